@@ -1,0 +1,45 @@
+// Every test: unit tests (in two time zones), the production build (its size
+// budgets fail the build), then the end-to-end tests in Chromium against that
+// build served on loopback. Ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium, NO_CHROMIUM } from './chromium.mjs';
+import { runUnit } from './unit.mjs';
+
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+
+let passed = 0;
+let failed = 0;
+
+const unit = runUnit();
+passed += unit.passed;
+failed += unit.failed;
+
+if (!findChromium()) {
+  console.error(NO_CHROMIUM);
+  failed += 1;
+} else {
+  console.log('\n== production build ==');
+  if (run('npx', ['ng', 'build']) !== 0) {
+    console.error('The production build failed (see above; a size budget may have been exceeded).');
+    failed += 1;
+  } else {
+    console.log('\n== end-to-end tests ==');
+    mkdirSync('test-results', { recursive: true });
+    const report = 'test-results/e2e.json';
+    rmSync(report, { force: true });
+    const status = run('npx', ['playwright', 'test'], { E2E_JSON: report });
+    if (existsSync(report)) {
+      const { stats } = JSON.parse(readFileSync(report, 'utf8'));
+      passed += stats.expected + (stats.flaky ?? 0);
+      failed += stats.unexpected;
+      if (status !== 0 && stats.unexpected === 0) failed += 1;
+    } else {
+      failed += 1;
+    }
+  }
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,30 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { IonContent, NavController } from '@ionic/angular';
+import { AppData } from '../../util/app.data';
+import { JiguangService } from '../service/jiguang.service';
+
+@Component({
+  selector: 'app-launch',
+  imports: [IonContent],
+  template: `<ion-content [fullscreen]="true"><img class="splash" src="assets/img/splash.png" alt="Strovan" /></ion-content>`,
+  styles: `
+    .splash {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+  `,
+})
+export class LaunchPage implements OnInit {
+  private readonly data = inject(AppData);
+  private readonly jiguang = inject(JiguangService);
+  private readonly nav = inject(NavController);
+
+  ngOnInit(): void {
+    this.jiguang.init();
+    this.jiguang.countLaunch();
+    void this.nav.navigateRoot(this.data.user.complete ? 'home' : 'guide', { animated: false });
+  }
+}

@@ -1,0 +1,62 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { environment } from '../../environments/environment';
+import { debug_log } from '../../util/debug-log';
+import { JAnalytics, JAnalyticsPlugin } from './janalytics';
+
+/** Usage counting. It counts and never changes behaviour; calls are never awaited. */
+@Injectable({ providedIn: 'root' })
+export class JiguangService {
+  protected plugin: JAnalyticsPlugin = JAnalytics;
+
+  /** True when running as the installed phone app. */
+  isPhone(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  init(): void {
+    if (!this.isPhone()) return;
+    this.call(() => this.plugin.init({ ...environment.analytics }))
+      .then(() => debug_log('极光初始化成功'))
+      .catch(() => debug_log('极光初始化失败'));
+  }
+
+  countEvent(eventId: string): void {
+    if (!this.isPhone()) return;
+    this.call(() => this.plugin.addCountEvent({ eventId }))
+      .then(() => debug_log('统计成功'))
+      .catch(() => undefined);
+  }
+
+  countVideo(): void {
+    this.countEvent('video');
+  }
+  countModify(): void {
+    this.countEvent('modify');
+  }
+  countComplete(): void {
+    this.countEvent('complete');
+  }
+  countLaunch(): void {
+    this.countEvent('launch');
+  }
+  countInstruct(): void {
+    this.countEvent('instruct');
+  }
+
+  countRegister(): void {
+    if (!this.isPhone()) return;
+    this.call(() => this.plugin.addRegisterEvent({ registerMethod: '单机版', registerSuccess: true })).catch(
+      () => undefined,
+    );
+  }
+
+  /** A plug-in call whose synchronous throw (a missing plug-in) becomes a rejection. */
+  private call(fn: () => Promise<unknown>): Promise<unknown> {
+    try {
+      return Promise.resolve(fn());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+}

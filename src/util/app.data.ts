@@ -1,0 +1,262 @@
+// The single owner of all persistent state. Every document is held in memory and
+// written back whole, at once, whenever a screen changes it.
+import { ActionTable, ExerciseInfo, PlanData, PlanInfo, Purpose, User, WeightUnit, unit_label } from './app.model';
+import { build_programme } from './builder';
+import { get_action_init_data } from './catalogue';
+import { debug_log } from './debug-log';
+import { DocumentStore, KeyValueStore } from './storage';
+import { convert_history, convert_table, LoadHistory } from './units';
+import { Channel, date_string, time_string } from './utils';
+
+export { range, date_string } from './utils';
+
+export const KEYS = {
+  actions: 'actions_info',
+  exercise: 'exercise_data',
+  pass: 'pass_date',
+  load_history: 'weight_data',
+  history: 'history_data',
+  weight_record: 'weight_record',
+  calorie_record: 'calorie_record',
+} as const;
+
+/** The suffix under which a stored text that cannot be read is kept. */
+export const UNREADABLE_SUFFIX = '.unreadable';
+
+export interface WeightEntry {
+  [field: string]: unknown;
+}
+export interface CalorieEntry {
+  [field: string]: unknown;
+}
+
+export interface AppDataOptions {
+  storage: KeyValueStore;
+  /** Base address of the exercise demonstration pages. */
+  video_base: string;
+  /** The wall clock; tests fix it. */
+  now?: () => number;
+}
+
+/** Messages on the notification channel. */
+export type Notice = 'plan_complete' | 'weight_unit' | 'purpose_change';
+
+export class AppData implements DocumentStore {
+  readonly storage: KeyValueStore;
+  readonly video_base: string;
+  readonly now: () => number;
+
+  user: User;
+  plan_data: PlanData[] = [];
+  exercise_data!: ExerciseInfo;
+  action_data: ActionTable = {};
+  pass_data: string[] = [];
+  action_weight_history: LoadHistory = {};
+  plan_history: PlanInfo[] = [];
+  weight_record: WeightEntry[] = [];
+  calorie_record: CalorieEntry[] = [];
+  notification: Channel<Notice>;
+  /** Hand-over slot: the workout the next screen works on. */
+  cur_plan?: PlanInfo;
+  /** Hand-over slot: position in the opened workout of the exercise to edit. */
+  cur_action_id = 0;
+
+  /** Told once when a write is refused, until a later write succeeds. */
+  readonly write_failure = new Channel<string>();
+  private write_failing = false;
+
+  constructor(options: AppDataOptions) {
+    this.storage = options.storage;
+    this.video_base = options.video_base;
+    this.now = options.now ?? Date.now;
+    this.user = new User(this);
+    if (this.user.complete) this.init_user_data();
+    this.notification = new Channel<Notice>();
+  }
+
+  // ---- storage primitives ----
+
+  /** The parsed document under key; undefined when nothing (readable) is stored. */
+  get_data(key: string): any {
+    const text = this.storage.getItem(key);
+    if (text === null) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      // Keep the unreadable text so nothing is lost; the document takes its default.
+      let backup = key + UNREADABLE_SUFFIX;
+      for (let n = 2; this.storage.getItem(backup) !== null; n++) backup = `${key}${UNREADABLE_SUFFIX}.${n}`;
+      this.write(backup, text);
+      debug_log(`无法读取存储的“${key}”，原内容已保存到“${backup}”，使用默认值`);
+      return undefined;
+    }
+  }
+
+  /** Stores value as JSON under key. Returns false when the store refused the write. */
+  save_data(key: string, value: unknown): boolean {
+    return this.write(key, JSON.stringify(value));
+  }
+
+  private write(key: string, text: string): boolean {
+    try {
+      this.storage.setItem(key, text);
+      this.write_failing = false;
+      return true;
+    } catch (error) {
+      debug_log(`保存“${key}”失败：${error}`);
+      if (!this.write_failing) {
+        this.write_failing = true;
+        this.write_failure.send(key);
+      }
+      return false;
+    }
+  }
+
+  /** A detached copy, as the document would read back from storage. */
+  private static copy<T>(value: T): T {
+    return JSON.parse(JSON.stringify(value));
+  }
+
+  // ---- loading and rebuilding ----
+
+  get plan_data_key(): string {
+    return this.user.purpose === Purpose.bodybuilding
+      ? `bb_plan_data_${this.user.available_day}`
+      : `pl_plan_data_${this.user.level}`;
+  }
+
+  init_user_data(): void {
+    const stored_plan = this.get_data(this.plan_data_key);
+    const built = !Array.isArray(stored_plan);
+    this.plan_data = built ? this.get_plan_init_data() : stored_plan;
+    this.exercise_data = ExerciseInfo.from_json(this.get_data(KEYS.exercise), this.now());
+    if (built) {
+      this.action_data = this.built_table as ActionTable;
+      // A rebuild produces kilograms; keep the table in the unit the progress record says.
+      if (this.exercise_data.unit === WeightUnit.pound) {
+        convert_table(this.action_data, WeightUnit.pound);
+        this.update_action_data();
+      }
+    } else {
+      const table = this.get_data(KEYS.actions);
+      if (table && typeof table === 'object' && !Array.isArray(table)) {
+        this.action_data = table;
+      } else {
+        // A template without its action table: start the table afresh from the catalogue.
+        this.action_data = AppData.copy(build_programme(this.user, this.video_base).actions);
+        if (this.exercise_data.unit === WeightUnit.pound) convert_table(this.action_data, WeightUnit.pound);
+        this.update_action_data();
+      }
+    }
+    this.pass_data = this.read_list(KEYS.pass);
+    const history = this.get_data(KEYS.load_history);
+    this.action_weight_history = history && typeof history === 'object' && !Array.isArray(history) ? history : {};
+    this.plan_history = this.read_list(KEYS.history);
+    this.weight_record = this.read_list(KEYS.weight_record);
+    this.calorie_record = this.read_list(KEYS.calorie_record);
+  }
+
+  private read_list<T>(key: string): T[] {
+    const value = this.get_data(key);
+    return Array.isArray(value) ? value : [];
+  }
+
+  /** The table the builder last wrote, as read back. */
+  private built_table?: ActionTable;
+
+  /** Builds, stores and returns the starting template; the action table is stored alongside. */
+  get_plan_init_data(): PlanData[] {
+    const { actions, plan } = build_programme(this.user, this.video_base);
+    this.save_data(KEYS.actions, actions);
+    this.save_data(this.plan_data_key, plan);
+    this.built_table = AppData.copy(actions);
+    return plan;
+  }
+
+  get_action_init_data(): ActionTable {
+    return get_action_init_data(this.user.best_result, this.video_base);
+  }
+
+  /** Rebuilds the programme after the questionnaire was answered again. */
+  modify_user_data(): void {
+    const was_pounds = this.exercise_data?.unit === WeightUnit.pound;
+    this.plan_data = this.get_plan_init_data();
+    this.exercise_data = new ExerciseInfo(this.now());
+    this.update_exercise_data();
+    this.action_data = this.built_table as ActionTable;
+    if (was_pounds) {
+      // The record is back in kilograms; so must be the load points taken in pounds.
+      convert_history(this.action_weight_history, WeightUnit.kilogram);
+      this.update_action_weight_history();
+    }
+    this.notification.send('purpose_change');
+  }
+
+  // ---- update operations ----
+
+  update_exercise_data(): void {
+    this.save_data(KEYS.exercise, this.exercise_data);
+  }
+
+  update_action_data(): void {
+    this.save_data(KEYS.actions, this.action_data);
+  }
+
+  update_plan_data(): void {
+    this.save_data(this.plan_data_key, this.plan_data);
+  }
+
+  update_action_weight_history(): void {
+    this.save_data(KEYS.load_history, this.action_weight_history);
+  }
+
+  /** Stores the history, then holds a detached copy so later changes cannot reach it. */
+  update_plan_history(): void {
+    this.save_data(KEYS.history, this.plan_history);
+    this.plan_history = AppData.copy(this.plan_history);
+  }
+
+  update_pass_data(): void {
+    this.save_data(KEYS.pass, this.pass_data);
+  }
+
+  update_weight_record(): void {
+    this.save_data(KEYS.weight_record, this.weight_record);
+  }
+
+  update_calorie_record(): void {
+    this.save_data(KEYS.calorie_record, this.calorie_record);
+  }
+
+  // ---- days, times and skips ----
+
+  date_string(time: number): string {
+    return date_string(time);
+  }
+
+  get time_string(): string {
+    return time_string(this.now());
+  }
+
+  is_pass_date(date: number): boolean {
+    return this.pass_data.includes(date_string(date));
+  }
+
+  add_pass_date(date: number): void {
+    this.pass_data.push(date_string(date));
+    this.update_pass_data();
+  }
+
+  // ---- weight unit ----
+
+  /** Converts every load and load point to `unit`; no check against the current unit. */
+  update_weight_unit(unit: WeightUnit): void {
+    convert_table(this.action_data, unit);
+    convert_history(this.action_weight_history, unit);
+    this.exercise_data.unit_str = unit_label(unit);
+    this.exercise_data.unit = unit;
+    this.update_action_data();
+    this.update_exercise_data();
+    this.update_action_weight_history();
+  }
+}

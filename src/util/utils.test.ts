@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { local } from './testing/fixtures';
+import { add_days, Channel, range, shuffled_range } from './utils';
+
+describe('range', () => {
+  it.each([
+    [0, 4, 1, [0, 1, 2, 3]],
+    [1, 7, 1, [1, 2, 3, 4, 5, 6]],
+    [0, 10, 5, [0, 5]],
+    [3, 3, 1, []],
+    [5, 1, 1, []],
+  ])('range(%i, %i, %i)', (start, stop, step, expected) => {
+    expect(range(start, stop, step)).toEqual(expected);
+  });
+});
+
+describe('add_days', () => {
+  it('keeps the local time of day across month ends and daylight-saving changes', () => {
+    for (const [y, m, d] of [[2024, 1, 31], [2026, 3, 7], [2026, 10, 31], [2024, 12, 31]]) {
+      const next = new Date(add_days(local(y, m, d, 8, 30), 1));
+      expect([next.getHours(), next.getMinutes()]).toEqual([8, 30]);
+      expect(next.getTime()).toBe(local(y, m, d + 1, 8, 30));
+    }
+  });
+});
+
+describe('shuffled_range', () => {
+  it('is a permutation of 0 … n-1', () => {
+    const order = shuffled_range(9);
+    expect([...order].sort()).toEqual(range(0, 9));
+  });
+});
+
+describe('Channel', () => {
+  it('delivers at once, in order of subscription', () => {
+    const c = new Channel<string>();
+    const got: string[] = [];
+    c.subscribe((m) => got.push(`a:${m}`));
+    c.subscribe((m) => got.push(`b:${m}`));
+    c.send('x');
+    got.push('after');
+    expect(got).toEqual(['a:x', 'b:x', 'after']);
+  });
+});
