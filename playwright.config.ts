@@ -5,6 +5,8 @@ import { findChromium, NO_CHROMIUM } from './scripts/chromium.mjs';
 const executablePath = findChromium();
 if (!executablePath) throw new Error(NO_CHROMIUM);
 const port = Number(process.env.E2E_PORT ?? 4300);
+// The build to test; `npm test` makes it in www.
+const dir = process.env.E2E_DIR ?? 'www';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +32,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node scripts/serve.mjs www ${port}`,
+    command: `node scripts/serve.mjs ${dir} ${port}`,
     url: `http://127.0.0.1:${port}/index.html`,
     reuseExistingServer: !process.env.CI,
   },
