@@ -4,7 +4,11 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 
-const root = resolve(process.argv[2] ?? 'www');
+import { existsSync } from 'node:fs';
+
+const given = resolve(process.argv[2] ?? 'www');
+// A build made with a plain --output-path lands in its browser/ folder.
+const root = existsSync(join(given, 'index.html')) ? given : join(given, 'browser');
 const port = Number(process.env.PORT ?? process.argv[3] ?? 4300);
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -40,6 +44,11 @@ createServer(async (req, res) => {
     res.writeHead(404).end('not found');
     return;
   }
-  res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
-  res.end(await readFile(path));
+  try {
+    const body = await readFile(path);
+    res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
+    res.end(body);
+  } catch {
+    res.writeHead(500).end('cannot read');
+  }
 }).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
