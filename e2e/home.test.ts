@@ -32,7 +32,7 @@ test.describe('the schedule of a four-day programme', () => {
 
   test('"Pass" then "跳过" removes the card, stores the day and refills; the day stays empty after a reload', async ({ page }) => {
     await open(page, { 'app-user-info': profile({ available_day: 4 }) });
-    await cards(page).nth(0).getByRole('button', { name: 'Pass' }).click();
+    await cards(page).nth(0).getByRole('button', { name: 'Pass', exact: true }).click();
     await expect(page.locator('ion-alert')).toContainText('是否跳过当日计划？');
     await page.locator('ion-alert').getByRole('button', { name: '跳过' }).click();
     await expect(dates(page)).toHaveText(['Fri 01月05日', 'Mon 01月08日', 'Tue 01月09日', 'Thu 01月11日']);
@@ -46,7 +46,7 @@ test.describe('the schedule of a four-day programme', () => {
 
   test('"取消" changes nothing', async ({ page }) => {
     await open(page, { 'app-user-info': profile({ available_day: 4 }) });
-    await cards(page).nth(1).getByRole('button', { name: 'Pass' }).click();
+    await cards(page).nth(1).getByRole('button', { name: 'Pass', exact: true }).click();
     await page.locator('ion-alert').getByRole('button', { name: '取消' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(dates(page)).toHaveText(['Thu 01月04日', 'Fri 01月05日', 'Mon 01月08日', 'Tue 01月09日']);
@@ -110,7 +110,7 @@ test.describe('a workout in progress', () => {
       'app-user-info': profile({ available_day: 4 }),
       exercise_data: { date: ANCHOR - 86_400_000, unit: '千克', unit_str: 'kg', plan_info: started },
     });
-    await cards(page).nth(0).getByRole('button', { name: 'Pass' }).click();
+    await cards(page).nth(0).getByRole('button', { name: 'Pass', exact: true }).click();
     await page.locator('ion-alert').getByRole('button', { name: '跳过' }).click();
     await expect(dates(page)).toHaveText(['Thu 01月04日', 'Fri 01月05日', 'Mon 01月08日', 'Tue 01月09日']);
     expect(await stored(page, 'exercise_data')).toEqual({ date: ANCHOR - 86_400_000, unit: '千克', unit_str: 'kg' });
@@ -125,4 +125,16 @@ test('an alternating powerlifting template lists Monday, Wednesday and Friday', 
   await expect(cards(page).nth(0).locator('.tile-name')).toHaveText(['低杠深蹲', '杠铃推举', '硬拉']);
   await expect(cards(page).nth(1).locator('.tile-name')).toHaveText(['高杠深蹲', '平板卧推', '杠铃划船']);
   await expect(cards(page).nth(1).locator('.tile-note').first()).toHaveText('5 x 5 20kg');
+});
+
+test('coming back from the Me menu finds the same schedule', async ({ page }) => {
+  await open(page, { 'app-user-info': profile({ available_day: 4 }) });
+  const pictures = () => page.locator('.tile').evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).style.backgroundImage));
+  const before = await pictures();
+  await page.getByRole('button', { name: '我的' }).click();
+  await expect(page).toHaveURL(/\/me$/);
+  await page.locator('ion-back-button:visible').click();
+  await expect(page).toHaveURL(/\/home$/);
+  // The random tile order survives: the list was not made anew.
+  expect(await pictures()).toEqual(before);
 });

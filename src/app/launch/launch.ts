@@ -25,6 +25,10 @@ export class LaunchPage implements OnInit {
   ngOnInit(): void {
     this.jiguang.init();
     this.jiguang.countLaunch();
+  }
+
+  // Replacing the root once the launch screen is in the stack lets the stack discard it.
+  ionViewDidEnter(): void {
     void this.nav.navigateRoot(this.data.user.complete ? 'home' : 'guide', { animated: false });
   }
 }

@@ -1,0 +1,98 @@
+import { expect, test } from '@playwright/test';
+import { profile, seed, stored, stored_keys } from './support';
+
+test.describe('start-up', () => {
+  test('an empty storage leads to the questionnaire and stores nothing but the profile', async ({ page }) => {
+    await seed(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/guide$/);
+    await expect(page.locator('app-launch')).toHaveCount(0);
+    const keys = await stored_keys(page);
+    expect(keys.every((k) => k === 'app-user-info')).toBe(true);
+  });
+
+  test('a complete profile leads to the home screen, with the programme built and stored', async ({ page }) => {
+    await seed(page, { 'app-user-info': profile({ available_day: 5 }) });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-title', { hasText: 'Strovan' }).first()).toBeVisible();
+    expect(await stored_keys(page)).toEqual(['actions_info', 'app-user-info', 'bb_plan_data_5']);
+    const plan = await stored(page, 'bb_plan_data_5');
+    expect(plan.map((d: { week: number }) => d.week)).toEqual([1, 2, 3, 5, 6]);
+    const table = await stored(page, 'actions_info');
+    expect(Object.keys(table)).toHaveLength(58);
+    expect(table['哑铃锤式弯举']).toEqual({ type: '二头肌', video_url: 'assets/demo/hammer-curl.html', weight: 10, count: 8, group: 4 });
+    // The profile is stored as it was: no derived figures.
+    expect(await stored(page, 'app-user-info')).toEqual(profile({ available_day: 5 }));
+  });
+
+  test('the launch screen shows the splash picture', async ({ page }) => {
+    await seed(page, { 'app-user-info': profile() });
+    const response = await page.request.get('/assets/img/splash.png');
+    expect(response.status()).toBe(200);
+    expect(response.headers()['content-type']).toBe('image/png');
+    await page.goto('/launch');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the back control of a screen opened directly leads home', async ({ page }) => {
+    await seed(page, { 'app-user-info': profile() });
+    await page.goto('/charts');
+    await page.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('makes no analytics call and no outside request in a browser', async ({ page }) => {
+    const outside: string[] = [];
+    const logged: string[] = [];
+    page.on('request', (r) => {
+      if (!new URL(r.url()).hostname.match(/^(127\.0\.0\.1|localhost)$/)) outside.push(r.url());
+    });
+    page.on('console', (m) => logged.push(m.text()));
+    await seed(page, { 'app-user-info': profile() });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await page.waitForLoadState('networkidle');
+    expect(outside).toEqual([]);
+    expect(logged.filter((t) => /极光|统计/.test(t))).toEqual([]);
+  });
+
+  test('a corrupt stored document does not stop the start; its text is kept', async ({ page }) => {
+    await seed(page, { 'app-user-info': profile({ available_day: 3 }), pass_date: '["2024-1-3"', history_data: 'not json' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-card.plan')).toHaveCount(3);
+    expect(await page.evaluate(() => localStorage.getItem('pass_date.unreadable'))).toBe('["2024-1-3"');
+    expect(await page.evaluate(() => localStorage.getItem('history_data.unreadable'))).toBe('not json');
+  });
+
+  test('a corrupt profile starts the questionnaire again', async ({ page }) => {
+    await seed(page, { 'app-user-info': '{"complete":tr' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/guide$/);
+    expect(await page.evaluate(() => localStorage.getItem('app-user-info.unreadable'))).toBe('{"complete":tr');
+  });
+
+  test('a refused write keeps the screen working and tells the user once', async ({ page }) => {
+    await page.clock.install({ time: new Date('2024-01-03T09:00:00+08:00') });
+    await seed(page, { 'app-user-info': profile({ available_day: 4 }) });
+    await page.addInitScript(() => {
+      const real = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'pass_date') throw new DOMException('full', 'QuotaExceededError');
+        return real.call(this, key, value);
+      };
+    });
+    await page.goto('/');
+    const cards = page.locator('ion-card.plan');
+    for (const _ of [1, 2]) {
+      await cards.nth(0).getByRole('button', { name: 'Pass', exact: true }).click();
+      await page.locator('ion-alert').getByRole('button', { name: '跳过' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toHaveAttribute('color', 'danger');
+    await expect(page.locator('.plan-date')).toHaveText(['Mon 01月08日', 'Tue 01月09日', 'Thu 01月11日', 'Fri 01月12日']);
+    expect(await stored(page, 'pass_date')).toBeUndefined();
+  });
+});
