@@ -2,6 +2,8 @@
 // finished profiles to seed.
 import { Page } from '@playwright/test';
 
+export { profile } from '../src/util/testing/profile';
+
 /** Replaces the origin's storage with the given documents (values become JSON unless already text). */
 export async function seed(page: Page, documents: Record<string, unknown> = {}): Promise<void> {
   // Any same-origin page will do; a missing file keeps the app from starting first.
@@ -23,25 +25,4 @@ export async function stored<T = any>(page: Page, key: string): Promise<T> {
 /** Every stored key. */
 export async function stored_keys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).sort());
-}
-
-/** A finished profile as the questionnaire leaves it. */
-export function profile(fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    sex: '男',
-    purpose: '健美',
-    bbg: { care_body_parts: [] },
-    plg: {},
-    best_result: { squat: 100, hard_pull: 120, bench_press: 80 },
-    available_day: 4,
-    complete: true,
-    agree: true,
-    experience: true,
-    place: '健身房',
-    age: 30,
-    body_height: 180,
-    body_weight: 80,
-    injury: false,
-    ...fields,
-  };
 }

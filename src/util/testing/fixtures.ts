@@ -2,6 +2,8 @@
 import { AppData } from '../app.data';
 import { MemoryStore } from '../storage';
 
+export { profile } from './profile';
+
 export const VIDEO_BASE = 'assets/demo/';
 
 /** A local wall-clock instant (month 1-12) in the time zone the tests run in. */
@@ -23,25 +25,4 @@ export function make_data(documents: Record<string, unknown> = {}, now = local(2
   const clock = { now };
   const data = new AppData({ storage: store, video_base: VIDEO_BASE, now: () => clock.now });
   return { store, data, clock };
-}
-
-/** A finished profile as the questionnaire leaves it. */
-export function profile(fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    sex: '男',
-    purpose: '健美',
-    bbg: { care_body_parts: [] },
-    plg: {},
-    best_result: { squat: 100, hard_pull: 120, bench_press: 80 },
-    available_day: 3,
-    complete: true,
-    agree: true,
-    experience: true,
-    place: '健身房',
-    age: 30,
-    body_height: 180,
-    body_weight: 80,
-    injury: false,
-    ...fields,
-  };
 }
