@@ -591,9 +591,17 @@ def complete():
     return W, H, svg_doc(W, H, "\n".join(b), "\n".join(defs))
 
 
+def icon():
+    """The app icon: the logo badge on its own."""
+    size = 300
+    body = g(logo_mark(size), size / 2, size / 2)
+    return size, size, svg_doc(size, size, body, logo_defs(size))
+
+
 def main():
     os.makedirs(OUT, exist_ok=True)
     images = {
+        "icon": icon(),
         "splash": splash(),
         "background": background(),
         "banner": banner(),

@@ -30,6 +30,7 @@ while read -r name w h max; do
   printf '%-15s %5sx%-5s %7s bytes  %s\n' "$name.png" "$w" "$h" "$(stat -c %s "$out")" "${opts:-fs}"
 done <<LIST
 splash 1080 1920 80000
+icon 192 192 20000
 background 1080 1920 80000
 banner 1170 480 80000
 banner2 1170 480 80000
