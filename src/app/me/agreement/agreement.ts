@@ -1,9 +1,22 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import agreement from '../../../assets/text/agreement.txt';
+import { AppData } from '../../../util/app.data';
+import { accept_and_leave, fill_operator } from './document';
 
 @Component({
   selector: 'app-agreement',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -11,7 +24,21 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
         <ion-title>Strovan用户声明</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content class="ion-padding">
+      <pre class="document">{{ text }}</pre>
+      <ion-button expand="block" (click)="accept()">已阅读并同意用户声明</ion-button>
+    </ion-content>
   `,
+  styleUrl: './document.scss',
 })
-export class AgreementPage {}
+export class AgreementPage {
+  private readonly data = inject(AppData);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  protected readonly text = fill_operator(agreement);
+
+  accept(): void {
+    accept_and_leave(this.data, this.nav, this.outlet);
+  }
+}

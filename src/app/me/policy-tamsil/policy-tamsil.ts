@@ -1,9 +1,22 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import privacy from '../../../assets/text/privacy.txt';
+import { AppData } from '../../../util/app.data';
+import { accept_and_leave, fill_operator } from '../agreement/document';
 
 @Component({
   selector: 'app-policy-tamsil',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -11,7 +24,21 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
         <ion-title>Strovan隐私声明</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content class="ion-padding">
+      <pre class="document">{{ text }}</pre>
+      <ion-button expand="block" (click)="accept()">已阅读并接受隐私声明</ion-button>
+    </ion-content>
   `,
+  styleUrl: '../agreement/document.scss',
 })
-export class PolicyTamsilPage {}
+export class PolicyTamsilPage {
+  private readonly data = inject(AppData);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  protected readonly text = fill_operator(privacy);
+
+  accept(): void {
+    accept_and_leave(this.data, this.nav, this.outlet);
+  }
+}

@@ -1,0 +1,211 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppData } from '../../util/app.data';
+import { Purpose } from '../../util/app.model';
+import { make_data } from '../../util/testing/fixtures';
+import { JiguangService } from '../service/jiguang.service';
+import { GuidePage, INVALID_MESSAGE, SLIDE_MS } from './guide';
+
+/** The calls the screen makes to the world outside the store, in order. */
+let calls: string[];
+let toasts: Record<string, unknown>[];
+
+function screen(documents: Record<string, unknown> = {}, modify = false) {
+  const fixture = make_data(documents);
+  const data = fixture.data;
+  vi.spyOn(data, 'init_user_data').mockImplementation(function (this: AppData) {
+    calls.push('init_user_data');
+  });
+  vi.spyOn(data, 'modify_user_data').mockImplementation(() => void calls.push('modify_user_data'));
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppData, useValue: data },
+      { provide: NavController, useValue: { navigateRoot: (r: string) => (calls.push(`root ${r}`), Promise.resolve(true)) } },
+      { provide: ModalController, useValue: { dismiss: () => (calls.push('dismiss'), Promise.resolve(true)) } },
+      {
+        provide: ToastController,
+        useValue: {
+          create: (options: Record<string, unknown>) => {
+            toasts.push(options);
+            return Promise.resolve({ present: () => Promise.resolve() });
+          },
+        },
+      },
+      { provide: AlertController, useValue: { create: () => Promise.reject(new Error('no alerts here')) } },
+      { provide: JiguangService, useValue: { countRegister: () => calls.push('countRegister') } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new GuidePage());
+  page.modify = modify;
+  return { page, data, store: fixture.store };
+}
+
+/** A profile answered up to the last slide. */
+const answered = (fields: Record<string, unknown> = {}) => ({
+  'app-user-info': {
+    sex: '男',
+    purpose: '健美',
+    bbg: { care_body_parts: [] },
+    plg: {},
+    best_result: {},
+    available_day: 4,
+    complete: false,
+    agree: true,
+    experience: true,
+    age: 30,
+    body_height: 180,
+    body_weight: 80,
+    ...fields,
+  },
+});
+
+beforeEach(() => {
+  calls = [];
+  toasts = [];
+  vi.useFakeTimers();
+});
+
+describe('GuidePage slides', () => {
+  it('has seven slides on a first run and three in the modify mode', () => {
+    expect(screen().page.slides()).toEqual(['experience', 'place', 'base', 'injury', 'purpose', 'goal', 'best']);
+    expect(screen({}, true).page.slides()).toEqual(['purpose', 'goal', 'best']);
+  });
+
+  it('saves the profile when a slide is left and shows the back arrow only once the move has finished', async () => {
+    const { page, store } = screen();
+    page.setExperience(false);
+    expect(store.json('app-user-info').experience).toBe(false);
+    expect(page.index()).toBe(1);
+    expect(page.canBack()).toBe(false);
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
+    expect(page.canBack()).toBe(true);
+
+    void page.slidesPrev();
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
+    expect(page.index()).toBe(0);
+    expect(page.canBack()).toBe(false);
+  });
+
+  it('ignores a second answer while a move is under way', async () => {
+    const { page } = screen();
+    page.setExperience(true);
+    page.setPlace('家' as never);
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
+    expect(page.index()).toBe(1);
+  });
+
+  it('carries out a tap on the back arrow made during a move once the move has ended', async () => {
+    const { page } = screen();
+    page.setExperience(true);
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
+    page.setPlace('家' as never);
+    const back = page.slidesPrev();
+    expect(page.index()).toBe(2);
+    await vi.advanceTimersByTimeAsync(2 * SLIDE_MS);
+    await back;
+    expect(page.index()).toBe(1);
+    expect(page.canBack()).toBe(true);
+  });
+
+  it('power lifting sets three days; bodybuilding afterwards keeps them', async () => {
+    const { page, data } = screen();
+    page.setPurpose(Purpose.power_lift);
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
+    expect(data.user.available_day).toBe(3);
+    page.setPurpose(Purpose.bodybuilding);
+    expect(data.user.available_day).toBe(3);
+    expect(page.dayLabel()).toBe('三天');
+  });
+});
+
+describe('GuidePage forms', () => {
+  it.each([
+    [{ age: null, body_height: 180, body_weight: 80 }, false],
+    [{ age: 0, body_height: 180, body_weight: 80 }, false],
+    [{ age: 100, body_height: 180, body_weight: 80 }, false],
+    [{ age: 30, body_height: null, body_weight: 80 }, false],
+    [{ age: 30, body_height: 180, body_weight: null }, false],
+    [{ age: 1, body_height: 180, body_weight: 80 }, true],
+    [{ age: 99, body_height: 180, body_weight: 80 }, true],
+    [{ age: 25.5, body_height: 0, body_weight: 0 }, true],
+    [{ age: 30, body_height: -1, body_weight: 72.5 }, true],
+  ])('basic data %j accepted: %s', (value, accepted) => {
+    const { page, store } = screen();
+    page.baseInfoFrom.patchValue(value);
+    page.setBaseInfo();
+    expect(page.index()).toBe(accepted ? 1 : 0);
+    const stored = store.json('app-user-info');
+    if (accepted) {
+      expect(stored).toMatchObject(value);
+      expect(toasts).toEqual([]);
+    } else {
+      expect(stored).toBeUndefined();
+      expect(toasts).toEqual([expect.objectContaining({ message: INVALID_MESSAGE, color: 'danger', duration: 1000 })]);
+      // Every field shows its state, not only the one the user touched.
+      expect(Object.values(page.baseInfoFrom.controls).every((c) => c.touched && c.dirty)).toBe(true);
+    }
+  });
+
+  it('builds the best-result form from the stored results and the experience answer', () => {
+    const { page } = screen(answered({ best_result: { squat: 90, push_up: 15 } }));
+    expect(Object.keys(page.bestFrom().controls)).toEqual(['squat', 'hard_pull', 'bench_press']);
+    expect(page.bestFrom().value).toEqual({ squat: 90, hard_pull: null, bench_press: null });
+    page.bestFrom().patchValue({ hard_pull: 200 });
+    page.setExperience(false);
+    expect(Object.keys(page.bestFrom().controls)).toEqual(['push_up', 'squat_90', 'pull_up']);
+    expect(page.bestFrom().value).toEqual({ push_up: 15, squat_90: null, pull_up: null });
+  });
+});
+
+describe('GuidePage setBest', () => {
+  const lifts = { squat: 100, hard_pull: 120, bench_press: 80 };
+
+  it('on a first run: completes the profile, has the store build the plan, sets home as root, then counts', async () => {
+    const { page, store } = screen(answered());
+    page.bestFrom().setValue(lifts);
+    await page.setBest();
+    expect(calls).toEqual(['init_user_data', 'root home', 'countRegister']);
+    expect(store.json('app-user-info')).toMatchObject({ complete: true, best_result: lifts });
+  });
+
+  it('in the modify mode: rebuilds the programme and closes the sheet', async () => {
+    const { page, store } = screen(answered({ complete: true }), true);
+    page.bestFrom().setValue(lifts);
+    await page.setBest();
+    expect(calls).toEqual(['modify_user_data', 'dismiss']);
+    expect(store.json('app-user-info').best_result).toEqual(lifts);
+  });
+
+  it('without experience stores only the three repetition counts', async () => {
+    const { page, store } = screen(answered({ experience: false, best_result: {} }));
+    page.bestFrom().setValue({ push_up: 20, squat_90: 30, pull_up: 0 });
+    await page.setBest();
+    expect(store.json('app-user-info').best_result).toEqual({ push_up: 20, squat_90: 30, pull_up: 0 });
+  });
+
+  it.each([
+    ['no day count', { available_day: 0 }, lifts],
+    ['an empty result', {}, { ...lifts, bench_press: null }],
+    ['no age stored', { age: undefined }, lifts],
+    ['an age out of range stored', { age: 0 }, lifts],
+    ['no height stored', { body_height: undefined }, lifts],
+    ['no weight stored', { body_weight: undefined }, lifts],
+  ])('refuses to finish with %s', async (_, fields, best) => {
+    const { page, store } = screen(answered(fields));
+    const before = store.json('app-user-info');
+    page.bestFrom().setValue(best as typeof lifts);
+    await page.setBest();
+    expect(calls).toEqual([]);
+    expect(toasts).toHaveLength(1);
+    expect(store.json('app-user-info')).toEqual(before);
+  });
+
+  it('finishes once however often the button is pressed', async () => {
+    const { page } = screen(answered());
+    page.bestFrom().setValue(lifts);
+    await Promise.all([page.setBest(), page.setBest()]);
+    expect(calls.filter((c) => c === 'init_user_data')).toHaveLength(1);
+  });
+});

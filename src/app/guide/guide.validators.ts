@@ -1,0 +1,28 @@
+// Form validators of the questionnaire, wrapping the plain rules in util/validators.
+import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import { AGE_MAX, AGE_MIN, FieldValue, has_digit, not_above, not_below } from '../../util/validators';
+
+const value_of = (control: AbstractControl): FieldValue => control.value as FieldValue;
+
+/** One decimal digit somewhere in the field; an empty field is left to `required`. */
+export const digit: ValidatorFn = (control) => {
+  const value = value_of(control);
+  if (value === null || value === undefined || value === '') return null;
+  return has_digit(value) ? null : { digit: true };
+};
+
+export const atLeast =
+  (min: number): ValidatorFn =>
+  (control): ValidationErrors | null =>
+    not_below(value_of(control), min) ? null : { min: { min, actual: control.value } };
+
+export const atMost =
+  (max: number): ValidatorFn =>
+  (control): ValidationErrors | null =>
+    not_above(value_of(control), max) ? null : { max: { max, actual: control.value } };
+
+/** A number field that must be answered. */
+export const numberRules: ValidatorFn[] = [Validators.required, digit];
+
+/** The age: answered, with a digit, from 1 to 99. */
+export const ageRules: ValidatorFn[] = [Validators.required, digit, atLeast(AGE_MIN), atMost(AGE_MAX)];
