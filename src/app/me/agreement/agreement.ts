@@ -1,44 +1,15 @@
-import { Component, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { Component } from '@angular/core';
 import agreement from '../../../assets/text/agreement.txt';
-import { AppData } from '../../../util/app.data';
-import { accept_and_leave, fill_operator } from './document';
+import { DOCUMENT_IMPORTS, DOCUMENT_TEMPLATE, DocumentPage, fill_operator } from './document';
 
 @Component({
   selector: 'app-agreement',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="home"></ion-back-button></ion-buttons>
-        <ion-title>Strovan用户声明</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <pre class="document">{{ text }}</pre>
-      <ion-button expand="block" (click)="accept()">已阅读并同意用户声明</ion-button>
-    </ion-content>
-  `,
+  imports: DOCUMENT_IMPORTS,
+  template: DOCUMENT_TEMPLATE,
   styleUrl: './document.scss',
 })
-export class AgreementPage {
-  private readonly data = inject(AppData);
-  private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
-
+export class AgreementPage extends DocumentPage {
+  protected readonly title = 'Strovan用户声明';
   protected readonly text = fill_operator(agreement);
-
-  accept(): void {
-    accept_and_leave(this.data, this.nav, this.outlet);
-  }
+  protected readonly button = '已阅读并同意用户声明';
 }

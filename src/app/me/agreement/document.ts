@@ -1,5 +1,16 @@
 // Shared by the two document screens: the user agreement and the privacy notice.
-import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { Directive, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { AppData } from '../../../util/app.data';
 
@@ -11,11 +22,38 @@ export function fill_operator(text: string, operator = environment.operator): st
     .replaceAll('{{OPERATOR_PHONE}}', operator.phone);
 }
 
-/** The button at the end of a document: consent is given and the screen is left. */
-export function accept_and_leave(data: AppData, nav: NavController, outlet: IonRouterOutlet | null): void {
-  data.user.agree = true;
-  data.user.save();
-  // Opened directly there is nothing beneath to return to.
-  if (outlet?.canGoBack()) void nav.pop();
-  else void nav.navigateBack('home');
+export const DOCUMENT_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton];
+
+/** The screen: the title, the text as written, and the button after its end. */
+export const DOCUMENT_TEMPLATE = `
+  <ion-header>
+    <ion-toolbar>
+      <ion-buttons slot="start"><ion-back-button defaultHref="home"></ion-back-button></ion-buttons>
+      <ion-title>{{ title }}</ion-title>
+    </ion-toolbar>
+  </ion-header>
+  <ion-content class="ion-padding">
+    <pre class="document">{{ text }}</pre>
+    <ion-button expand="block" (click)="accept()">{{ button }}</ion-button>
+  </ion-content>
+`;
+
+@Directive()
+export abstract class DocumentPage {
+  private readonly data = inject(AppData);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  protected abstract readonly title: string;
+  protected abstract readonly text: string;
+  protected abstract readonly button: string;
+
+  /** The button at the end of the document: consent is given and the screen is left. */
+  accept(): void {
+    this.data.user.agree = true;
+    this.data.user.save();
+    // Opened directly there is nothing beneath to return to.
+    if (this.outlet?.canGoBack()) void this.nav.pop();
+    else void this.nav.navigateBack('home');
+  }
 }
