@@ -202,3 +202,23 @@ describe('shared lists and notices', () => {
     expect(s.plans.map((p) => day(p.date))).toEqual(['2024-1-2', '2024-1-3', '2024-1-5']);
   });
 });
+
+describe('across a daylight-saving change', () => {
+  it('keeps every workout at the anchor time of day', () => {
+    // New York moves its clocks on Sunday 8 March 2026; Shanghai does not.
+    const { s } = schedule({ available_day: 6 }, local(2026, 3, 6, 7, 30));
+    expect(s.plans.map((p) => day(p.date))).toEqual(['2026-3-7', '2026-3-8', '2026-3-9', '2026-3-10', '2026-3-11', '2026-3-13']);
+    for (const p of s.plans) expect([new Date(p.date).getHours(), new Date(p.date).getMinutes()]).toEqual([7, 30]);
+  });
+
+  it('alternates by week parity on both sides of the change', () => {
+    const { s, data } = schedule(PL1, local(2026, 3, 1, 18));
+    const k = (i: number) => (s.plans[i].actions === data.plan_data[0].actions ? 0 : 1);
+    expect(s.plans.map((p) => day(p.date))).toEqual(['2026-3-2', '2026-3-4', '2026-3-6']);
+    const first_week = [k(0), k(1), k(2)];
+    for (let i = 0; i < 3; i++) s.pass(0);
+    expect(s.plans.map((p) => day(p.date))).toEqual(['2026-3-9', '2026-3-11', '2026-3-13']);
+    // The week after the change has the other parity: the days swap.
+    expect([k(0), k(1), k(2)]).toEqual(first_week.map((x) => 1 - x));
+  });
+});
