@@ -52,7 +52,8 @@ interface FieldInfo<K extends string> {
   keypad: Keypad;
 }
 
-const LIFT_FIELDS: FieldInfo<keyof BestResult>[] = [
+/** The three lifts, asked the same way as best results and as power-lifting goals. */
+const LIFT_FIELDS: FieldInfo<keyof BestResult & keyof PowerLiftGoal>[] = [
   { name: 'squat', label: '深蹲', unit: '(kg)', keypad: 'decimal' },
   { name: 'hard_pull', label: '硬拉', unit: '(kg)', keypad: 'decimal' },
   { name: 'bench_press', label: '卧推', unit: '(kg)', keypad: 'decimal' },
@@ -62,11 +63,7 @@ const REPETITION_FIELDS: FieldInfo<keyof BestResult>[] = [
   { name: 'squat_90', label: '90度空蹲', unit: '(个)', keypad: 'numeric' },
   { name: 'pull_up', label: '引体向上', unit: '(个)', keypad: 'numeric' },
 ];
-const PLG_FIELDS: FieldInfo<keyof PowerLiftGoal>[] = [
-  { name: 'squat', label: '深蹲', unit: '(kg)', keypad: 'decimal' },
-  { name: 'hard_pull', label: '硬拉', unit: '(kg)', keypad: 'decimal' },
-  { name: 'bench_press', label: '卧推', unit: '(kg)', keypad: 'decimal' },
-];
+const PLG_FIELDS = LIFT_FIELDS;
 
 /** Badge colours of the chosen care parts, used in turn. */
 const BADGE_COLORS = ['primary', 'secondary', 'tertiary', 'success', 'warning'];
