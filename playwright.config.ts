@@ -1,5 +1,4 @@
 import { defineConfig } from '@playwright/test';
-// @ts-ignore: plain script shared with the test runner
 import { findChromium, NO_CHROMIUM } from './scripts/chromium.mjs';
 
 const executablePath = findChromium();

@@ -270,7 +270,11 @@ test.describe('bad input', () => {
     { name: 'an age of 1', base: { 年龄: '1', 身高: '180', 体重: '80' }, stays: false },
     { name: 'an age of 99', base: { 年龄: '99', 身高: '180', 体重: '80' }, stays: false },
     { name: 'an age of 25.5', base: { 年龄: '25.5', 身高: '180', 体重: '80' }, stays: false },
-    { name: 'a height and weight of 0', base: { 年龄: '30', 身高: '0', 体重: '0' }, stays: false },
+    // Impossible body figures are refused like empty ones.
+    { name: 'a height and weight of 0', base: { 年龄: '30', 身高: '0', 体重: '0' }, stays: true },
+    { name: 'a height of −170', base: { 年龄: '30', 身高: '-170', 体重: '70' }, stays: true },
+    { name: 'a weight of 500.5', base: { 年龄: '30', 身高: '180', 体重: '500.5' }, stays: true },
+    { name: 'a height of 300 and a weight of 500', base: { 年龄: '30', 身高: '300', 体重: '500' }, stays: false },
   ];
   for (const { name, base, stays } of cases) {
     test(`basic data with ${name} ${stays ? 'shows the toast and stores nothing' : 'passes'}`, async ({ page }) => {
@@ -296,6 +300,28 @@ test.describe('bad input', () => {
       }
     });
   }
+
+  test('an impossible figure marks its own field, and the toast leaves the back arrow in reach', async ({ page }) => {
+    await open(page);
+    await answer(page, '是', PLACE);
+    await answer(page, '健身房', BASE);
+    await fill(page, { 年龄: '30', 身高: '-170', 体重: '70' });
+    await button(page, '下一步').click();
+    await expectToast(page);
+    const border = (label: string) =>
+      field(page, label).evaluate((input) => getComputedStyle(input.closest('.field')!).borderTopColor);
+    const danger = await page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--ion-color-danger').trim());
+    const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+    expect(await border('身高')).toBe(rgb(danger));
+    expect(await border('体重')).not.toBe(rgb(danger));
+    const arrow = (await back(page).boundingBox())!;
+    await expect(async () => {
+      const top = await page.locator('ion-toast').evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().top);
+      expect(top).toBeGreaterThanOrEqual(arrow.y + arrow.height);
+    }).toPass({ timeout: 1000 });
+    await back(page).click();
+    await expect(heading(page, PLACE)).toBeVisible();
+  });
 
   test('an empty goal field keeps the goal slide and stores no goal', async ({ page }) => {
     await open(page, { 'app-user-info': fresh({ experience: true, place: '家', age: 30, body_height: 180, body_weight: 80, injury: false }) });
@@ -323,12 +349,15 @@ test.describe('bad input', () => {
     await button(page, '开启健身之旅').click();
     await expectToast(page);
     await expect(page).toHaveURL(/\/guide$/);
+    // The day field is marked as the one missing.
+    await expect(button(page, /^可训练时间/).locator('xpath=..')).toHaveClass(/invalid/);
     const user = await profileOf(page);
     expect(user).toMatchObject({ complete: false, available_day: 0, best_result: {} });
     expect(await stored_keys(page)).toEqual(['app-user-info']);
 
     await button(page, /^可训练时间/).click();
     await choose(page, 'radio', ['三天']);
+    await expect(button(page, /^可训练时间/).locator('xpath=..')).not.toHaveClass(/invalid/);
     await button(page, '开启健身之旅').click();
     await expect(page).toHaveURL(/\/home$/);
     expect(await profileOf(page)).toMatchObject({ complete: true, available_day: 3 });

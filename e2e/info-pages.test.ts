@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { environment } from '../src/environments/environment.prod';
+import { environment } from '../src/environments/environment';
 import { profile, seed, stored, stored_keys } from './support';
 
 // The first-run consent dialog and the three information pages it and the

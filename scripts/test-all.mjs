@@ -1,6 +1,6 @@
-// Every test: unit tests (in two time zones), the production build (its size
-// budgets fail the build), then the end-to-end tests in Chromium against that
-// build served on loopback. Ends with one line "N passed, N failed".
+// Every test: the linter, unit tests (in two time zones), the production build
+// (its size budgets fail the build), then the end-to-end tests in Chromium against
+// that build served on loopback. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium, NO_CHROMIUM } from './chromium.mjs';
@@ -11,6 +11,15 @@ const run = (cmd, args, env = {}) =>
 
 let passed = 0;
 let failed = 0;
+
+console.log('== lint ==');
+if (run('npx', ['eslint', '.']) === 0) {
+  console.log('lint: clean');
+  passed += 1;
+} else {
+  console.error('The linter found problems (see above).');
+  failed += 1;
+}
 
 const unit = runUnit();
 passed += unit.passed;

@@ -17,6 +17,7 @@ export function runUnit(extra = []) {
     });
     const out = `${run.stdout ?? ''}${run.stderr ?? ''}`;
     process.stdout.write(out);
+    // eslint-disable-next-line no-control-regex -- strips the terminal's colour codes
     const line = out.replace(/\x1b\[[0-9;]*m/g, '').split('\n').find((l) => /^\s*Tests\s+/.test(l)) ?? '';
     const p = Number(/(\d+) passed/.exec(line)?.[1] ?? 0);
     const f = Number(/(\d+) failed/.exec(line)?.[1] ?? 0);

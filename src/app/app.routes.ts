@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
+import { LaunchPage } from './launch/launch';
+import { needsProfile, ROOT_SCREENS } from './service/navigation';
 
 const pending = (title: string) => ({
   loadComponent: () => import('./shared/pending-page').then((m) => m.PendingPage),
@@ -7,20 +9,21 @@ const pending = (title: string) => ({
 
 export const routes: Routes = [
   { path: '', redirectTo: 'launch', pathMatch: 'full' },
-  { path: 'home', loadComponent: () => import('./home/home').then((m) => m.HomePage) },
-  { path: 'me', ...pending('我的') },
-  { path: 'training', ...pending('训练') },
-  { path: 'launch', loadComponent: () => import('./launch/launch').then((m) => m.LaunchPage) },
-  { path: 'guide', loadComponent: () => import('./guide/guide').then((m) => m.GuidePage) },
-  { path: 'plan', ...pending('训练计划') },
-  { path: 'action', ...pending('动作') },
-  { path: 'action-select', ...pending('添加动作') },
-  { path: 'charts', ...pending('训练图表') },
-  { path: 'plan-history', ...pending('训练历史') },
-  { path: 'weight-record', ...pending('体重记录') },
-  { path: 'calorie-record', ...pending('每日摄入卡路里') },
-  { path: 'user-info', ...pending('个人中心') },
-  { path: 'plan-detail', ...pending('训练详情') },
+  { path: 'home', canActivate: [needsProfile], loadComponent: ROOT_SCREENS.home },
+  { path: 'me', canActivate: [needsProfile], ...pending('我的') },
+  { path: 'training', canActivate: [needsProfile], ...pending('训练') },
+  // The launch screen is part of the first load: it is what the user sees while the root is fetched.
+  { path: 'launch', component: LaunchPage },
+  { path: 'guide', loadComponent: ROOT_SCREENS.guide },
+  { path: 'plan', canActivate: [needsProfile], ...pending('训练计划') },
+  { path: 'action', canActivate: [needsProfile], ...pending('动作') },
+  { path: 'action-select', canActivate: [needsProfile], ...pending('添加动作') },
+  { path: 'charts', canActivate: [needsProfile], ...pending('训练图表') },
+  { path: 'plan-history', canActivate: [needsProfile], ...pending('训练历史') },
+  { path: 'weight-record', canActivate: [needsProfile], ...pending('体重记录') },
+  { path: 'calorie-record', canActivate: [needsProfile], ...pending('每日摄入卡路里') },
+  { path: 'user-info', canActivate: [needsProfile], ...pending('个人中心') },
+  { path: 'plan-detail', canActivate: [needsProfile], ...pending('训练详情') },
   { path: 'contact', loadComponent: () => import('./me/contact/contact').then((m) => m.ContactPage) },
   { path: 'agreement', loadComponent: () => import('./me/agreement/agreement').then((m) => m.AgreementPage) },
   {

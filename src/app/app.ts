@@ -1,14 +1,17 @@
-import { Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, ToastController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppData } from '../util/app.data';
+import { Overlays } from './service/overlays';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
 export class App {
-  private readonly toast = inject(ToastController);
+  private readonly overlays = inject(Overlays);
 
   constructor() {
     // A refused write keeps the data in memory; tell the user once.
@@ -16,7 +19,7 @@ export class App {
   }
 
   private async warnNotSaved(): Promise<void> {
-    const toast = await this.toast.create({
+    const toast = await this.overlays.toast({
       message: '存储空间不足，最近的更改未能保存',
       color: 'danger',
       duration: 3000,

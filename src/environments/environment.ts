@@ -1,6 +1,5 @@
 // Build settings. A deployment replaces these values; nothing here is secret.
 export const environment = {
-  production: false,
   /** Base address of the exercise demonstration pages (an outside video host may be set here). */
   videoBase: 'assets/demo/',
   /** The customer-service chat page shown on the contact screen. */

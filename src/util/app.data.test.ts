@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppData } from './app.data';
 import { PlanInfo, WeightUnit } from './app.model';
 import { debug_entries } from './debug-log';
-import { MemoryStore } from './storage';
+import { MemoryStore } from './testing/memory-store';
 import { local, make_data, profile, VIDEO_BASE } from './testing/fixtures';
 
 describe('first start', () => {

@@ -2,9 +2,8 @@
 // written back whole, at once, whenever a screen changes it.
 import { ActionTable, ExerciseInfo, PlanData, PlanInfo, Purpose, User, WeightUnit, unit_label } from './app.model';
 import { build_programme } from './builder';
-import { get_action_init_data } from './catalogue';
 import { debug_log } from './debug-log';
-import { DocumentStore, KeyValueStore } from './storage';
+import { DocumentStore, is_record, KeyValueStore } from './storage';
 import { convert_history, convert_table, LoadHistory } from './units';
 import { Channel, date_string, time_string } from './utils';
 
@@ -48,7 +47,8 @@ export class AppData implements DocumentStore {
 
   user: User;
   plan_data: PlanData[] = [];
-  exercise_data!: ExerciseInfo;
+  /** The progress record; a default one until the personal data are loaded. */
+  exercise_data: ExerciseInfo;
   action_data: ActionTable = {};
   pass_data: string[] = [];
   action_weight_history: LoadHistory = {};
@@ -69,6 +69,7 @@ export class AppData implements DocumentStore {
     this.storage = options.storage;
     this.video_base = options.video_base;
     this.now = options.now ?? Date.now;
+    this.exercise_data = new ExerciseInfo(this.now());
     this.user = new User(this);
     if (this.user.complete) this.init_user_data();
     this.notification = new Channel<Notice>();
@@ -77,7 +78,7 @@ export class AppData implements DocumentStore {
   // ---- storage primitives ----
 
   /** The parsed document under key; undefined when nothing (readable) is stored. */
-  get_data(key: string): any {
+  get_data(key: string): unknown {
     const text = this.storage.getItem(key);
     if (text === null) return undefined;
     try {
@@ -117,6 +118,18 @@ export class AppData implements DocumentStore {
     return JSON.parse(JSON.stringify(value));
   }
 
+  /** The stored list under key, or an empty one. */
+  private read_list<T>(key: string): T[] {
+    const value = this.get_data(key);
+    return Array.isArray(value) ? value : [];
+  }
+
+  /** The stored object under key, or undefined when something else (or nothing) is stored. */
+  private read_record<T>(key: string): T | undefined {
+    const value = this.get_data(key);
+    return is_record(value) ? (value as T) : undefined;
+  }
+
   // ---- loading and rebuilding ----
 
   get plan_data_key(): string {
@@ -127,63 +140,48 @@ export class AppData implements DocumentStore {
 
   init_user_data(): void {
     const stored_plan = this.get_data(this.plan_data_key);
-    const built = !Array.isArray(stored_plan);
-    this.plan_data = built ? this.get_plan_init_data() : stored_plan;
     this.exercise_data = ExerciseInfo.from_json(this.get_data(KEYS.exercise), this.now());
-    if (built) {
-      this.action_data = this.built_table as ActionTable;
-      // A rebuild produces kilograms; keep the table in the unit the progress record says.
-      if (this.exercise_data.unit === WeightUnit.pound) {
-        convert_table(this.action_data, WeightUnit.pound);
-        this.update_action_data();
-      }
+    if (Array.isArray(stored_plan)) {
+      this.plan_data = stored_plan;
+      // A template without its action table: the table starts afresh from the catalogue.
+      this.action_data = this.read_record<ActionTable>(KEYS.actions) ?? this.build_programme(false).actions;
     } else {
-      const table = this.get_data(KEYS.actions);
-      if (table && typeof table === 'object' && !Array.isArray(table)) {
-        this.action_data = table;
-      } else {
-        // A template without its action table: start the table afresh from the catalogue.
-        this.action_data = AppData.copy(build_programme(this.user, this.video_base).actions);
-        if (this.exercise_data.unit === WeightUnit.pound) convert_table(this.action_data, WeightUnit.pound);
-        this.update_action_data();
-      }
+      const { actions, plan } = this.build_programme();
+      this.plan_data = plan;
+      this.action_data = actions;
     }
     this.pass_data = this.read_list(KEYS.pass);
-    const history = this.get_data(KEYS.load_history);
-    this.action_weight_history = history && typeof history === 'object' && !Array.isArray(history) ? history : {};
+    this.action_weight_history = this.read_record<LoadHistory>(KEYS.load_history) ?? {};
     this.plan_history = this.read_list(KEYS.history);
     this.weight_record = this.read_list(KEYS.weight_record);
     this.calorie_record = this.read_list(KEYS.calorie_record);
   }
 
-  private read_list<T>(key: string): T[] {
-    const value = this.get_data(key);
-    return Array.isArray(value) ? value : [];
-  }
-
-  /** The table the builder last wrote, as read back. */
-  private built_table?: ActionTable;
-
   /** Builds, stores and returns the starting template; the action table is stored alongside. */
   get_plan_init_data(): PlanData[] {
-    const { actions, plan } = build_programme(this.user, this.video_base);
-    this.save_data(KEYS.actions, actions);
-    this.save_data(this.plan_data_key, plan);
-    this.built_table = AppData.copy(actions);
+    const { actions, plan } = this.build_programme();
+    this.action_data = actions;
     return plan;
   }
 
-  get_action_init_data(): ActionTable {
-    return get_action_init_data(this.user.best_result, this.video_base);
+  /**
+   * The starting programme of the profile, stored. The builder gives kilograms;
+   * the table is kept in the unit the progress record says.
+   */
+  private build_programme(store_plan = true): { actions: ActionTable; plan: PlanData[] } {
+    const built = build_programme(this.user, this.video_base);
+    if (this.exercise_data.unit === WeightUnit.pound) convert_table(built.actions, WeightUnit.pound);
+    this.save_data(KEYS.actions, built.actions);
+    if (store_plan) this.save_data(this.plan_data_key, built.plan);
+    return built;
   }
 
   /** Rebuilds the programme after the questionnaire was answered again. */
   modify_user_data(): void {
-    const was_pounds = this.exercise_data?.unit === WeightUnit.pound;
-    this.plan_data = this.get_plan_init_data();
+    const was_pounds = this.exercise_data.unit === WeightUnit.pound;
     this.exercise_data = new ExerciseInfo(this.now());
+    this.plan_data = this.get_plan_init_data();
     this.update_exercise_data();
-    this.action_data = this.built_table as ActionTable;
     if (was_pounds) {
       // The record is back in kilograms; so must be the load points taken in pounds.
       convert_history(this.action_weight_history, WeightUnit.kilogram);

@@ -1,7 +1,7 @@
 // The vocabulary shared by every screen: enumerations whose text values are both
 // stored and shown, the profile with its derived figures, and the plain records
 // the store persists as JSON.
-import { DocumentStore } from './storage';
+import { DocumentStore, is_record } from './storage';
 import { add_days } from './utils';
 
 export enum Place {
@@ -111,7 +111,7 @@ export class User {
   constructor(store: DocumentStore) {
     this.#store = store;
     const stored = store.get_data(PROFILE_KEY);
-    if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+    if (is_record(stored)) {
       // Stored members replace the defaults wholesale, sub-records included.
       Object.assign(this, stored);
     }
@@ -193,9 +193,9 @@ export class ExerciseInfo {
   /** A progress record read back from storage, with its workout in progress restored. */
   static from_json(stored: unknown, now?: number): ExerciseInfo {
     const info = new ExerciseInfo(now);
-    if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+    if (is_record(stored)) {
       Object.assign(info, stored);
-      if (info.plan_info) info.plan_info = Object.assign(new PlanInfo(), info.plan_info);
+      if (is_record(info.plan_info)) info.plan_info = Object.assign(new PlanInfo(), info.plan_info);
       else delete info.plan_info;
     }
     return info;

@@ -133,10 +133,14 @@ export function round_load(name: string, load: number): number {
   return Math.max(minimum, Math.floor(load / 2.5) * 2.5);
 }
 
-/** Rounds every entry that carries a load; rounding never creates one. */
+/**
+ * Rounds every entry that carries a load; rounding never creates one. A load
+ * computed from an absent lift has no value and is held as null, as it is stored.
+ */
 function round_all(table: ActionTable): void {
   for (const [name, info] of Object.entries(table)) {
     if (has_load(info)) info.weight = round_load(name, info.weight as number);
+    else if (Number.isNaN(info.weight)) info.weight = null;
   }
 }
 

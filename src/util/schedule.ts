@@ -84,9 +84,6 @@ export class Schedule {
     this.plans.push(plan);
   }
 
-  isOddWeek(date: number): boolean {
-    return isOddWeek(date);
-  }
 
   /** Skips the workout at position i (the user has confirmed). */
   pass(i: number): void {

@@ -1,10 +1,15 @@
-// Persistent storage: a synchronous key-value store of texts, with an adapter
-// over the browser's localStorage for the app and an in-memory one for tests.
+// Persistent storage: a synchronous key-value store of texts, and its adapter
+// over the browser's localStorage.
 
 export interface KeyValueStore {
   getItem(key: string): string | null;
   /** May throw when the underlying store refuses the write (storage full). */
   setItem(key: string, value: string): void;
+}
+
+/** A plain JSON object: what every stored record must be before it is read as one. */
+export function is_record(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The JSON document layer the profile and the store read and write through. */
@@ -22,32 +27,5 @@ export class LocalStorageStore implements KeyValueStore {
 
   setItem(key: string, value: string): void {
     this.storage.setItem(key, value);
-  }
-}
-
-export class MemoryStore implements KeyValueStore {
-  readonly items = new Map<string, string>();
-  /** When set, every write throws as a full device store would. */
-  full = false;
-  writes = 0;
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.items.set(k, v);
-  }
-
-  getItem(key: string): string | null {
-    return this.items.has(key) ? (this.items.get(key) as string) : null;
-  }
-
-  setItem(key: string, value: string): void {
-    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    this.writes++;
-    this.items.set(key, value);
-  }
-
-  /** The stored document under key, parsed; undefined when nothing is stored. */
-  json(key: string): any {
-    const text = this.getItem(key);
-    return text === null ? undefined : JSON.parse(text);
   }
 }

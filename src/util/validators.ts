@@ -55,3 +55,42 @@ export function is_number_answer(value: FieldValue): boolean {
 export function days_in_range(days: unknown): boolean {
   return typeof days === 'number' && Number.isInteger(days) && days >= 3 && days <= 6;
 }
+
+/**
+ * The range a body figure or a result may take. The questionnaire accepts any
+ * number by its own rules; these bounds keep impossible figures (a negative
+ * height, a 99999 kg squat) from reaching the programme, wherever they are edited.
+ */
+export interface Limits {
+  /** The value must be greater than this. */
+  above?: number;
+  /** The value must be at least this. */
+  min?: number;
+  /** The value must be at most this. */
+  max?: number;
+  /** The value must be smaller than this. */
+  below?: number;
+}
+
+export const BODY_HEIGHT: Limits = { above: 0, max: 300 };
+export const BODY_WEIGHT: Limits = { above: 0, max: 500 };
+export const BODY_FAT: Limits = { above: 0, below: 100 };
+/** Lifts in kilograms and repetition counts; 0 stays allowed (a beginner may do no pull-up). */
+export const RESULT: Limits = { min: 0, max: 1000 };
+
+/** The number lies within the limits. */
+export function in_limits(n: number, limits: Limits): boolean {
+  if (!Number.isFinite(n)) return false;
+  if (limits.above !== undefined && !(n > limits.above)) return false;
+  if (limits.min !== undefined && !(n >= limits.min)) return false;
+  if (limits.max !== undefined && !(n <= limits.max)) return false;
+  if (limits.below !== undefined && !(n < limits.below)) return false;
+  return true;
+}
+
+/** A field within the limits. An empty field is left to the required rule. */
+export function within(value: FieldValue, limits: Limits): boolean {
+  if (!is_filled(value)) return true;
+  const n = to_number(value);
+  return n !== undefined && in_limits(n, limits);
+}

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../util/app.data';
 import { Purpose } from '../../util/app.model';
 import { make_data } from '../../util/testing/fixtures';
 import { JiguangService } from '../service/jiguang.service';
+import { Overlays } from '../service/overlays';
 import { GuidePage, INVALID_MESSAGE, SLIDE_MS } from './guide';
 
 /** The calls the screen makes to the world outside the store, in order. */
@@ -25,21 +27,23 @@ function screen(documents: Record<string, unknown> = {}, modify = false) {
       { provide: NavController, useValue: { navigateRoot: (r: string) => (calls.push(`root ${r}`), Promise.resolve(true)) } },
       { provide: ModalController, useValue: { dismiss: () => (calls.push('dismiss'), Promise.resolve(true)) } },
       {
-        provide: ToastController,
+        provide: Overlays,
         useValue: {
-          create: (options: Record<string, unknown>) => {
+          toast: (options: Record<string, unknown>) => {
             toasts.push(options);
             return Promise.resolve({ present: () => Promise.resolve() });
           },
+          alert: () => Promise.reject(new Error('no alerts here')),
         },
       },
-      { provide: AlertController, useValue: { create: () => Promise.reject(new Error('no alerts here')) } },
       { provide: JiguangService, useValue: { countRegister: () => calls.push('countRegister') } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new GuidePage());
-  page.modify = modify;
-  return { page, data, store: fixture.store };
+  // The class under test without its view: the rules, not the DOM.
+  TestBed.overrideComponent(GuidePage, { set: { template: '', imports: [], styleUrl: undefined, styles: [] } });
+  const component = TestBed.createComponent(GuidePage);
+  component.componentRef.setInput('modify', modify);
+  return { page: component.componentInstance, data, store: fixture.store };
 }
 
 /** A profile answered up to the last slide. */
@@ -129,8 +133,15 @@ describe('GuidePage forms', () => {
     [{ age: 30, body_height: 180, body_weight: null }, false],
     [{ age: 1, body_height: 180, body_weight: 80 }, true],
     [{ age: 99, body_height: 180, body_weight: 80 }, true],
-    [{ age: 25.5, body_height: 0, body_weight: 0 }, true],
-    [{ age: 30, body_height: -1, body_weight: 72.5 }, true],
+    [{ age: 25.5, body_height: 170.5, body_weight: 72.5 }, true],
+    [{ age: 30, body_height: 300, body_weight: 500 }, true],
+    // Impossible body figures are refused like empty ones.
+    [{ age: 25.5, body_height: 0, body_weight: 0 }, false],
+    [{ age: 30, body_height: -1, body_weight: 72.5 }, false],
+    [{ age: 30, body_height: -170, body_weight: 80 }, false],
+    [{ age: 30, body_height: 180, body_weight: -70 }, false],
+    [{ age: 30, body_height: 300.5, body_weight: 80 }, false],
+    [{ age: 30, body_height: 180, body_weight: 500.1 }, false],
   ])('basic data %j accepted: %s', (value, accepted) => {
     const { page, store } = screen();
     page.baseInfoFrom.patchValue(value);
@@ -146,6 +157,43 @@ describe('GuidePage forms', () => {
       // Every field shows its state, not only the one the user touched.
       expect(Object.values(page.baseInfoFrom.controls).every((c) => c.touched && c.dirty)).toBe(true);
     }
+  });
+
+  it.each([
+    ['goal weight 0', 'bbg', { body_weight: 0, body_fat_percentage: 15 }, false],
+    ['goal weight −5', 'bbg', { body_weight: -5, body_fat_percentage: 15 }, false],
+    ['goal body fat 150 %', 'bbg', { body_weight: 75, body_fat_percentage: 150 }, false],
+    ['goal body fat 100 %', 'bbg', { body_weight: 75, body_fat_percentage: 100 }, false],
+    ['goal body fat 0 %', 'bbg', { body_weight: 75, body_fat_percentage: 0 }, false],
+    ['goals 75 kg, 99.9 %', 'bbg', { body_weight: 75, body_fat_percentage: 99.9 }, true],
+    ['a goal lift of −120 kg', 'plg', { squat: -120, hard_pull: 200, bench_press: 100 }, false],
+    ['a goal lift of 1000.5 kg', 'plg', { squat: 1000.5, hard_pull: 200, bench_press: 100 }, false],
+    ['goal lifts of 0 and 1000 kg', 'plg', { squat: 0, hard_pull: 1000, bench_press: 100 }, true],
+  ] as const)('goal slide with %s accepted: %s', (_, slide, value, accepted) => {
+    const seeded = answered();
+    const { page, store } = screen(seeded);
+    const form = slide === 'bbg' ? page.bbgFrom : page.plgFrom;
+    form.patchValue(value);
+    if (slide === 'bbg') page.setBBG();
+    else page.setPLG();
+    expect(toasts).toHaveLength(accepted ? 0 : 1);
+    const before = (seeded['app-user-info'] as Record<string, unknown>)[slide];
+    expect(store.json('app-user-info')[slide]).toEqual(accepted ? expect.objectContaining(value) : before);
+  });
+
+  it.each([
+    ['a squat of 99999 kg', true, { squat: 99999, hard_pull: 120, bench_press: 80 }, false],
+    ['a squat of −120 kg', true, { squat: -120, hard_pull: 120, bench_press: 80 }, false],
+    ['lifts of 0 and 1000 kg', true, { squat: 0, hard_pull: 1000, bench_press: 80 }, true],
+    ['−1 push-ups', false, { push_up: -1, squat_90: 30, pull_up: 0 }, false],
+    ['1001 squats', false, { push_up: 10, squat_90: 1001, pull_up: 0 }, false],
+    ['no pull-up', false, { push_up: 10, squat_90: 30, pull_up: 0 }, true],
+  ])('best results with %s accepted: %s', async (_, experience, best, accepted) => {
+    const { page, store } = screen(answered({ experience, best_result: {} }));
+    page.bestFrom().setValue(best as never);
+    await page.setBest();
+    expect(calls).toEqual(accepted ? ['init_user_data', 'root home', 'countRegister'] : []);
+    expect(store.json('app-user-info')?.complete ?? false).toBe(accepted);
   });
 
   it('builds the best-result form from the stored results and the experience answer', () => {
@@ -192,6 +240,8 @@ describe('GuidePage setBest', () => {
     ['an age out of range stored', { age: 0 }, lifts],
     ['no height stored', { body_height: undefined }, lifts],
     ['no weight stored', { body_weight: undefined }, lifts],
+    ['an impossible height stored', { body_height: -170 }, lifts],
+    ['an impossible weight stored', { body_weight: 0 }, lifts],
   ])('refuses to finish with %s', async (_, fields, best) => {
     const { page, store } = screen(answered(fields));
     const before = store.json('app-user-info');

@@ -1,27 +1,37 @@
-import { Component, computed, inject, Input, OnInit, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal, viewChild } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import {
-  AlertController,
-  type AlertOptions,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonToolbar,
-  ModalController,
-  NavController,
-  ToastController,
-} from '@ionic/angular';
+import type { AlertOptions } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, informationCircleOutline } from 'ionicons/icons';
 import { AppData } from '../../util/app.data';
 import { BestResult, Injury, Muscle, Place, PowerLiftGoal, Purpose, Sex, User } from '../../util/app.model';
-import { age_in_range, days_in_range, is_number_answer, to_number } from '../../util/validators';
+import {
+  age_in_range,
+  BODY_FAT,
+  BODY_HEIGHT,
+  BODY_WEIGHT,
+  days_in_range,
+  is_number_answer,
+  Limits,
+  RESULT,
+  to_number,
+  within,
+} from '../../util/validators';
+import { isMobile } from '../service/device';
 import { JiguangService } from '../service/jiguang.service';
+import { FirstScreen } from '../service/navigation';
+import { Overlays } from '../service/overlays';
+import { presentConsent } from './consent';
 import { ageRules, numberRules } from './guide.validators';
 
 /** Length of one slide move; the stylesheet's transition uses the same. */
@@ -29,18 +39,18 @@ export const SLIDE_MS = 200;
 
 export const INVALID_MESSAGE = '请正确填写基本信息';
 
-export const CONSENT_HEADER = '用户协议与隐私政策';
-const CONSENT_BEFORE = '请你务必审慎阅读、充分理解“隐私政策“各条款，你可以在“我的"中查看';
-const CONSENT_AGREEMENT = '《用户协议》';
-const CONSENT_AND = '和';
-const CONSENT_PRIVACY = '《隐私政策》';
-const CONSENT_AFTER = '了解详细信息。如你同意，请点击同意并始接受我们的服务。';
-/** The consent paragraph as one text, with single spaces around each link. */
-export const CONSENT_TEXT = [CONSENT_BEFORE, CONSENT_AGREEMENT, CONSENT_AND, CONSENT_PRIVACY, CONSENT_AFTER].join(' ');
-
 type SlideId = 'experience' | 'place' | 'base' | 'injury' | 'purpose' | 'goal' | 'best';
 const FIRST_RUN_SLIDES: SlideId[] = ['experience', 'place', 'base', 'injury', 'purpose', 'goal', 'best'];
 const MODIFY_SLIDES: SlideId[] = ['purpose', 'goal', 'best'];
+
+const SUBTITLE = '(将影响我们为您推荐训练计划)';
+
+/** A slide that asks one question answered by one of a few large buttons. */
+interface ChoiceSlide {
+  title: string;
+  subtitle: string;
+  choices: { label: string; note?: string; pick: () => void }[];
+}
 
 type NumberField = FormControl<number | null>;
 type Keypad = 'numeric' | 'decimal';
@@ -68,46 +78,39 @@ const PLG_FIELDS = LIFT_FIELDS;
 /** Badge colours of the chosen care parts, used in turn. */
 const BADGE_COLORS = ['primary', 'secondary', 'tertiary', 'success', 'warning'];
 
-const numberControl = (value: unknown, rules = numberRules): NumberField =>
+const numberControl = (value: unknown, rules: ValidatorFn[]): NumberField =>
   new FormControl<number | null>(to_number(value as number) ?? null, rules);
+
+/** What the slides show of the profile. */
+interface Answers {
+  experience?: boolean;
+  purpose: Purpose;
+  available_day: number;
+  care_body_parts: Muscle[];
+}
 
 @Component({
   selector: 'app-guide',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonBadge,
-  ],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonBadge],
   templateUrl: './guide.html',
   styleUrl: './guide.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GuidePage implements OnInit {
   private readonly data = inject(AppData);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly modals = inject(ModalController);
   private readonly jiguang = inject(JiguangService);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly content = viewChild(IonContent);
 
-  protected readonly Place = Place;
   protected readonly Purpose = Purpose;
   protected readonly Sex = Sex;
   protected readonly plgFields = PLG_FIELDS;
 
   /** Set by the profile editor, which opens the screen as a sheet; fixed for the screen's life. */
-  @Input() set modify(value: boolean) {
-    this.modifyMode.set(!!value);
-  }
-  get modify(): boolean {
-    return this.modifyMode();
-  }
-  private readonly modifyMode = signal(false);
+  readonly modify = input(false);
 
   readonly days = ['三天', '四天', '五天', '六天'];
   readonly injuryParts: Injury[] = Object.values(Injury);
@@ -118,37 +121,79 @@ export class GuidePage implements OnInit {
   readonly index = signal(0);
   /** A slide move is under way; the controls wait for it. */
   readonly moving = signal(false);
-  /** The user refused consent in a browser, where the tab cannot be closed for them. */
+  /** The user refused consent; the app cannot always close itself (iOS, a browser tab). */
   readonly closed = signal(false);
+  /** The last slide was tried without a number of days. */
+  readonly daysMissing = signal(false);
+  /** How the closing notice ends: an app is left, a browser page is closed. */
+  readonly closingNote = isMobile() ? '现在可以退出Strovan。' : '现在可以关闭此页面。';
 
-  readonly slides = computed(() => (this.modifyMode() ? MODIFY_SLIDES : FIRST_RUN_SLIDES));
+  readonly slides = computed(() => (this.modify() ? MODIFY_SLIDES : FIRST_RUN_SLIDES));
 
-  // Profile answers the view depends on, mirrored so the view follows them.
-  readonly experience = signal(this.user.experience);
-  readonly purpose = signal(this.user.purpose);
-  readonly availableDay = signal(this.user.available_day);
+  /** Bumped by every answer: what the slides show of the profile is read from it. */
+  private readonly answers = signal<Answers>(this.readAnswers());
+  readonly experience = computed(() => this.answers().experience);
+  readonly purpose = computed(() => this.answers().purpose);
+  readonly availableDay = computed(() => this.answers().available_day);
+  readonly careParts = computed(() => this.answers().care_body_parts);
   /** The label of the chosen number of days; none while fewer than three are stored. */
   readonly dayLabel = computed(() => this.days[this.availableDay() - 3]);
-  readonly careParts = signal<Muscle[]>([...(this.user.bbg?.care_body_parts ?? [])]);
+
+  /** The four one-question slides, drawn by one template. */
+  readonly choiceSlides: Partial<Record<SlideId, ChoiceSlide>> = {
+    experience: {
+      title: '您之前是否有训练经验或体育运动背景？',
+      subtitle: SUBTITLE,
+      choices: [
+        { label: '是', pick: () => this.setExperience(true) },
+        { label: '否', pick: () => this.setExperience(false) },
+      ],
+    },
+    place: {
+      title: '您一般在哪里训练？',
+      subtitle: SUBTITLE,
+      choices: [
+        { label: '健身房', pick: () => this.setPlace(Place.gym) },
+        { label: '家', pick: () => this.setPlace(Place.home) },
+      ],
+    },
+    injury: {
+      title: '有无伤病?',
+      subtitle: SUBTITLE,
+      choices: [
+        { label: '否', pick: () => this.setHasInjury(false) },
+        { label: '是', pick: () => this.setHasInjury(true) },
+      ],
+    },
+    purpose: {
+      title: '训练目的',
+      subtitle: SUBTITLE,
+      choices: [
+        { label: '健美', note: '（追求身材）', pick: () => this.setPurpose(Purpose.bodybuilding) },
+        { label: '力量举', note: '（追求力量）', pick: () => this.setPurpose(Purpose.power_lift) },
+      ],
+    },
+  };
+
   /** The injury list starts empty each time the screen is opened. */
   private injuryChoice: Injury[] = [];
 
   readonly baseInfoFrom = new FormGroup({
     age: numberControl(this.user.age, ageRules),
     sex: new FormControl<Sex>(this.user.sex ?? Sex.male, { nonNullable: true }),
-    body_height: numberControl(this.user.body_height),
-    body_weight: numberControl(this.user.body_weight),
+    body_height: numberControl(this.user.body_height, numberRules(BODY_HEIGHT)),
+    body_weight: numberControl(this.user.body_weight, numberRules(BODY_WEIGHT)),
   });
 
   readonly bbgFrom = new FormGroup({
-    body_weight: numberControl(this.user.bbg?.body_weight),
-    body_fat_percentage: numberControl(this.user.bbg?.body_fat_percentage),
+    body_weight: numberControl(this.user.bbg?.body_weight, numberRules(BODY_WEIGHT)),
+    body_fat_percentage: numberControl(this.user.bbg?.body_fat_percentage, numberRules(BODY_FAT)),
   });
 
   readonly plgFrom = new FormGroup({
-    squat: numberControl(this.user.plg?.squat),
-    hard_pull: numberControl(this.user.plg?.hard_pull),
-    bench_press: numberControl(this.user.plg?.bench_press),
+    squat: numberControl(this.user.plg?.squat, numberRules(RESULT)),
+    hard_pull: numberControl(this.user.plg?.hard_pull, numberRules(RESULT)),
+    bench_press: numberControl(this.user.plg?.bench_press, numberRules(RESULT)),
   });
 
   readonly bestFields = signal(this.bestFieldsFor(this.user.experience));
@@ -170,76 +215,35 @@ export class GuidePage implements OnInit {
 
   ngOnInit(): void {
     // Only a browser's own history leads here once the questionnaire is done.
-    if (!this.modify && this.user.complete) void this.nav.navigateRoot('home', { animated: false, replaceUrl: true });
+    if (!this.modify() && this.user.complete) void this.nav.navigateRoot('home', { animated: false, replaceUrl: true });
   }
 
   // ---- consent ----
 
   ionViewDidEnter(): void {
+    this.firstScreen.done();
     if (!this.user.agree && !this.closed() && !this.finishing) void this.policyAlert();
   }
 
   async policyAlert(): Promise<void> {
     if (this.consent) return;
-    const alert = await this.alerts.create({
-      header: CONSENT_HEADER,
-      message: CONSENT_TEXT,
-      backdropDismiss: false,
-      buttons: [
-        { text: '不同意', handler: () => this.refuseConsent() },
-        {
-          text: '同意',
-          handler: () => {
-            this.user.agree = true;
-            this.user.save();
-          },
-        },
-      ],
+    const alert = await presentConsent(this.overlays, {
+      agree: () => {
+        this.answer((u) => (u.agree = true));
+        this.user.save();
+      },
+      refuse: () => this.refuseConsent(),
+      open: (route) => void this.nav.navigateForward(route),
     });
     this.consent = alert;
     void alert.onDidDismiss().then(() => {
       if (this.consent === alert) this.consent = undefined;
     });
-    this.linkConsent(alert);
-    await alert.present();
-    // The message is rendered by the alert itself; make sure the links survived.
-    this.linkConsent(alert);
-  }
-
-  /** Turns the two document names of the consent text into links. */
-  private linkConsent(alert: HTMLIonAlertElement): void {
-    const message = alert.querySelector<HTMLElement>('.alert-message');
-    if (!message || message.querySelector('a')) return;
-    const link = (text: string, route: string): HTMLAnchorElement => {
-      const a = document.createElement('a');
-      a.href = route;
-      a.textContent = text;
-      a.style.color = 'var(--ion-color-primary)';
-      a.addEventListener('click', (event) => {
-        event.preventDefault();
-        void this.openDocument(alert, route);
-      });
-      return a;
-    };
-    message.replaceChildren(
-      `${CONSENT_BEFORE} `,
-      link(CONSENT_AGREEMENT, 'agreement'),
-      ` ${CONSENT_AND} `,
-      link(CONSENT_PRIVACY, 'policy-tamsil'),
-      ` ${CONSENT_AFTER}`,
-    );
-  }
-
-  /** A link of the consent text: closes the dialog without accepting and opens the document. */
-  private async openDocument(alert: HTMLIonAlertElement, route: string): Promise<void> {
-    await alert.dismiss(undefined, 'link');
-    await this.nav.navigateForward(route);
   }
 
   private refuseConsent(): void {
-    // A page cannot close its own browser tab, so the screen says the app is closed instead.
     this.closed.set(true);
-    if (Capacitor.isNativePlatform()) void App.exitApp().catch(() => undefined);
+    if (isMobile()) void App.exitApp().catch(() => undefined);
   }
 
   // ---- slides ----
@@ -275,31 +279,48 @@ export class GuidePage implements OnInit {
 
   // ---- answers ----
 
+  /** Every answer is written to the profile here; the slides follow from the profile. */
+  private answer(write: (user: User) => void): void {
+    write(this.user);
+    this.answers.set(this.readAnswers());
+  }
+
+  private readAnswers(): Answers {
+    const u = this.user;
+    return {
+      experience: u.experience,
+      purpose: u.purpose,
+      available_day: u.available_day,
+      care_body_parts: [...(u.bbg?.care_body_parts ?? [])],
+    };
+  }
+
   setExperience(experience: boolean): void {
-    this.user.experience = experience;
-    this.experience.set(experience);
+    this.answer((u) => (u.experience = experience));
     this.bestFields.set(this.bestFieldsFor(experience));
     this.bestFrom.set(this.buildBestForm(experience));
     void this.slidesNext();
   }
 
   setPlace(place: Place): void {
-    this.user.place = place;
+    this.answer((u) => (u.place = place));
     void this.slidesNext();
   }
 
   setBaseInfo(): void {
     if (!this.formChecked(this.baseInfoFrom)) return;
     const value = this.baseInfoFrom.getRawValue();
-    this.user.age = to_number(value.age);
-    this.user.sex = value.sex;
-    this.user.body_height = to_number(value.body_height);
-    this.user.body_weight = to_number(value.body_weight);
+    this.answer((u) => {
+      u.age = to_number(value.age);
+      u.sex = value.sex;
+      u.body_height = to_number(value.body_height);
+      u.body_weight = to_number(value.body_weight);
+    });
     void this.slidesNext();
   }
 
   setHasInjury(injury: boolean): void {
-    this.user.injury = injury;
+    this.answer((u) => (u.injury = injury));
     if (injury) void this.chooseInjuryParts();
     else void this.slidesNext();
   }
@@ -323,26 +344,26 @@ export class GuidePage implements OnInit {
   updateInjuryParts(parts: Injury[]): void {
     // Kept in the list's own order, whatever order they were ticked in.
     this.injuryChoice = this.injuryParts.filter((part) => parts.includes(part));
-    this.user.injuries = [...this.injuryChoice];
+    this.answer((u) => (u.injuries = [...this.injuryChoice]));
     void this.slidesNext();
   }
 
   setPurpose(purpose: Purpose): void {
-    this.user.purpose = purpose;
-    this.purpose.set(purpose);
-    if (purpose === Purpose.power_lift) {
+    this.answer((u) => {
+      u.purpose = purpose;
       // Power lifting always trains three days a week.
-      this.user.available_day = 3;
-      this.availableDay.set(3);
-    }
+      if (purpose === Purpose.power_lift) u.available_day = 3;
+    });
     void this.slidesNext();
   }
 
   setBBG(): void {
     if (!this.formChecked(this.bbgFrom)) return;
     const value = this.bbgFrom.getRawValue();
-    this.user.bbg.body_weight = to_number(value.body_weight);
-    this.user.bbg.body_fat_percentage = to_number(value.body_fat_percentage);
+    this.answer((u) => {
+      u.bbg.body_weight = to_number(value.body_weight);
+      u.bbg.body_fat_percentage = to_number(value.body_fat_percentage);
+    });
     void this.slidesNext();
   }
 
@@ -366,8 +387,7 @@ export class GuidePage implements OnInit {
 
   private careChosen(parts: Muscle[] | null | undefined): void {
     const chosen = this.muscleParts.filter((part) => (parts ?? []).includes(part));
-    this.user.bbg.care_body_parts = chosen;
-    this.careParts.set(chosen);
+    this.answer((u) => (u.bbg.care_body_parts = chosen));
   }
 
   colors(position: number): string {
@@ -377,7 +397,9 @@ export class GuidePage implements OnInit {
   setPLG(): void {
     if (!this.formChecked(this.plgFrom)) return;
     const value = this.plgFrom.getRawValue();
-    for (const field of PLG_FIELDS) this.user.plg[field.name] = to_number(value[field.name]);
+    this.answer((u) => {
+      for (const field of PLG_FIELDS) u.plg[field.name] = to_number(value[field.name]);
+    });
     void this.slidesNext();
   }
 
@@ -396,7 +418,9 @@ export class GuidePage implements OnInit {
         {
           text: '确定',
           handler: (days: number | undefined) => {
-            if (days !== undefined) this.setAvailableDay(days);
+            if (days === undefined) return;
+            this.answer((u) => (u.available_day = days));
+            this.daysMissing.set(false);
           },
         },
       ],
@@ -408,7 +432,7 @@ export class GuidePage implements OnInit {
     if (this.listOpen) return;
     this.listOpen = true;
     try {
-      const alert = await this.alerts.create(options);
+      const alert = await this.overlays.alert(options);
       void alert.onDidDismiss().then(() => (this.listOpen = false));
       await alert.present();
     } catch (error) {
@@ -417,25 +441,24 @@ export class GuidePage implements OnInit {
     }
   }
 
-  private setAvailableDay(days: number): void {
-    this.user.available_day = days;
-    this.availableDay.set(days);
-  }
-
   async setBest(): Promise<void> {
     if (this.finishing) return;
     const form = this.bestFrom();
     this.formValueDirty(form);
-    if (form.invalid || !days_in_range(this.user.available_day) || !this.baseInfoStored()) {
+    const days = days_in_range(this.user.available_day);
+    this.daysMissing.set(!days);
+    if (form.invalid || !days || !this.baseInfoStored()) {
       void this.formInvalid();
       return;
     }
     this.finishing = true;
     const value = form.getRawValue();
-    for (const field of this.bestFields()) this.user.best_result[field.name] = to_number(value[field.name]);
-    this.user.complete = true;
+    this.answer((u) => {
+      for (const field of this.bestFields()) u.best_result[field.name] = to_number(value[field.name]);
+      u.complete = true;
+    });
     this.user.save();
-    if (this.modify) {
+    if (this.modify()) {
       this.data.modify_user_data();
       await this.modals.dismiss();
     } else {
@@ -447,9 +470,10 @@ export class GuidePage implements OnInit {
 
   /** A first run cannot finish without the basic data, whatever was stored before. */
   private baseInfoStored(): boolean {
-    if (this.modify) return true;
+    if (this.modify()) return true;
     const u = this.user;
-    return age_in_range(u.age) && is_number_answer(u.body_height) && is_number_answer(u.body_weight);
+    const figure = (value: number | undefined, limits: Limits) => is_number_answer(value) && within(value, limits);
+    return age_in_range(u.age) && figure(u.body_height, BODY_HEIGHT) && figure(u.body_weight, BODY_WEIGHT);
   }
 
   // ---- reference alerts ----
@@ -463,9 +487,7 @@ export class GuidePage implements OnInit {
   }
 
   private async referenceAlert(header: string, lines: string[]): Promise<void> {
-    const alert = await this.alerts.create({ header, message: lines.join('\n'), buttons: ['好的'] });
-    const message = alert.querySelector<HTMLElement>('.alert-message');
-    if (message) message.style.whiteSpace = 'pre-line';
+    const alert = await this.overlays.alert({ header, message: lines.join('\n'), buttons: ['好的'], cssClass: 'lines' });
     await alert.present();
   }
 
@@ -481,11 +503,13 @@ export class GuidePage implements OnInit {
   }
 
   async formInvalid(): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await this.overlays.toast({
       message: INVALID_MESSAGE,
       color: 'danger',
       duration: 1000,
       position: 'top',
+      // Below the title bar, so the back arrow stays in reach.
+      positionAnchor: 'guide-header',
     });
     await toast.present();
   }
@@ -503,7 +527,9 @@ export class GuidePage implements OnInit {
   private buildBestForm(experience: boolean | undefined): FormGroup<Record<string, NumberField>> {
     const stored = this.user.best_result ?? {};
     const controls: Record<string, NumberField> = {};
-    for (const field of this.bestFieldsFor(experience)) controls[field.name] = numberControl(stored[field.name]);
+    for (const field of this.bestFieldsFor(experience)) {
+      controls[field.name] = numberControl(stored[field.name], numberRules(RESULT));
+    }
     return new FormGroup(controls);
   }
 }

@@ -1,6 +1,6 @@
 // Form validators of the questionnaire, wrapping the plain rules in util/validators.
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
-import { AGE_MAX, AGE_MIN, FieldValue, has_digit, not_above, not_below } from '../../util/validators';
+import { AGE_MAX, AGE_MIN, FieldValue, has_digit, Limits, not_above, not_below, within } from '../../util/validators';
 
 const value_of = (control: AbstractControl): FieldValue => control.value as FieldValue;
 
@@ -21,8 +21,13 @@ export const atMost =
   (control): ValidationErrors | null =>
     not_above(value_of(control), max) ? null : { max: { max, actual: control.value } };
 
-/** A number field that must be answered. */
-export const numberRules: ValidatorFn[] = [Validators.required, digit];
+export const limited =
+  (limits: Limits): ValidatorFn =>
+  (control): ValidationErrors | null =>
+    within(value_of(control), limits) ? null : { limits: { ...limits, actual: control.value } };
+
+/** A number field that must be answered, within the limits of what it holds. */
+export const numberRules = (limits: Limits): ValidatorFn[] => [Validators.required, digit, limited(limits)];
 
 /** The age: answered, with a digit, from 1 to 99. */
 export const ageRules: ValidatorFn[] = [Validators.required, digit, atLeast(AGE_MIN), atMost(AGE_MAX)];

@@ -1,23 +1,22 @@
 import { DatePipe } from '@angular/common';
-import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { AppData } from '../../util/app.data';
 import { PlanInfo } from '../../util/app.model';
 import { Schedule } from '../../util/schedule';
 import { CustomModule } from '../pipe/custom.module';
+import { FirstScreen } from '../service/navigation';
+import { Overlays } from '../service/overlays';
 
 /** Tile pictures exist for positions 0 to 8 of a workout's picture order. */
 const TILE_PICTURES = 9;
@@ -27,11 +26,13 @@ const TILE_PICTURES = 9;
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonCard, IonIcon, DatePipe, CustomModule],
   templateUrl: './home.html',
   styleUrl: './home.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit, OnDestroy {
   private readonly data = inject(AppData);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
+  private readonly firstScreen = inject(FirstScreen);
   private schedule!: Schedule;
   private unsubscribe?: () => void;
 
@@ -60,6 +61,10 @@ export class HomePage implements OnInit, OnDestroy {
     this.show();
   }
 
+  ionViewDidEnter(): void {
+    this.firstScreen.done();
+  }
+
   generatePlans(): void {
     this.schedule.generatePlans();
     this.show();
@@ -70,24 +75,20 @@ export class HomePage implements OnInit, OnDestroy {
     this.show();
   }
 
-  isOddWeek(date: number): boolean {
-    return this.schedule.isOddWeek(date);
-  }
-
   async passPlan(plan: PlanInfo, i: number): Promise<void> {
-    const alert = await this.alerts.create({
+    const role = await this.overlays.confirm({
       header: '是否跳过当日计划？',
       buttons: [
         { text: '取消', role: 'cancel' },
         { text: '跳过', role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') return;
-    // The card may have moved while the alert was open; skip the one that was tapped.
-    const at = this.schedule.plans.indexOf(plan);
-    this.schedule.pass(at >= 0 ? at : i);
+    // The list may have changed while the alert was open: skip the workout that was
+    // tapped wherever it now stands, or nothing when it is no longer listed.
+    const at = this.schedule.plans[i] === plan ? i : this.schedule.plans.indexOf(plan);
+    if (at < 0) return;
+    this.schedule.pass(at);
     this.show();
   }
 

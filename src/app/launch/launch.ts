@@ -1,11 +1,14 @@
-import { Component, inject, OnInit } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AppData } from '../../util/app.data';
 import { JiguangService } from '../service/jiguang.service';
+import { root_route } from '../service/navigation';
 
 @Component({
   selector: 'app-launch',
   imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-content [fullscreen]="true"><img class="splash" src="assets/img/splash.png" alt="Strovan" /></ion-content>`,
   styles: `
     .splash {
@@ -29,6 +32,6 @@ export class LaunchPage implements OnInit {
 
   // Replacing the root once the launch screen is in the stack lets the stack discard it.
   ionViewDidEnter(): void {
-    void this.nav.navigateRoot(this.data.user.complete ? 'home' : 'guide', { animated: false });
+    void this.nav.navigateRoot(root_route(this.data), { animated: false });
   }
 }

@@ -9,6 +9,6 @@ export class ActionInfoPipe implements PipeTransform {
 
   transform(name: string): string {
     // Impure on purpose: the summary follows the action table as it progresses.
-    return exercise_summary(this.data.action_data[name], this.data.exercise_data?.unit_str ?? 'kg');
+    return exercise_summary(this.data.action_data[name], this.data.exercise_data.unit_str);
   }
 }

@@ -1,4 +1,4 @@
-import { InjectionToken, Provider } from '@angular/core';
+import { Provider } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { AppData } from '../../util/app.data';
 import { LocalStorageStore } from '../../util/storage';
@@ -9,5 +9,3 @@ export function create_app_data(): AppData {
 }
 
 export const provideAppData = (): Provider[] => [{ provide: AppData, useFactory: create_app_data }];
-
-export const VIDEO_BASE = new InjectionToken<string>('video base', { factory: () => environment.videoBase });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
 import { debug_log } from '../../util/debug-log';
+import { isMobile } from './device';
 import { JAnalytics, JAnalyticsPlugin } from './janalytics';
 
 /** Usage counting. It counts and never changes behaviour; calls are never awaited. */
@@ -11,7 +11,7 @@ export class JiguangService {
 
   /** True when running as the installed phone app. */
   isPhone(): boolean {
-    return Capacitor.isNativePlatform();
+    return isMobile();
   }
 
   init(): void {

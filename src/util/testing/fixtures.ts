@@ -1,6 +1,6 @@
 // Shared test fixtures: a store over memory with a fixed clock, and profiles.
 import { AppData } from '../app.data';
-import { MemoryStore } from '../storage';
+import { MemoryStore } from './memory-store';
 
 export { profile } from './profile';
 

@@ -1,18 +1,12 @@
 // Shared by the two document screens: the user agreement and the privacy notice.
 import { Directive, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { AppData } from '../../../util/app.data';
+import { TitleBar } from '../../shared/title-bar';
 
 /** A supplied document with the operator's details filled in from the build settings. */
 export function fill_operator(text: string, operator = environment.operator): string {
@@ -22,16 +16,11 @@ export function fill_operator(text: string, operator = environment.operator): st
     .replaceAll('{{OPERATOR_PHONE}}', operator.phone);
 }
 
-export const DOCUMENT_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton];
+export const DOCUMENT_IMPORTS = [TitleBar, IonContent, IonButton];
 
 /** The screen: the title, the text as written, and the button after its end. */
 export const DOCUMENT_TEMPLATE = `
-  <ion-header>
-    <ion-toolbar>
-      <ion-buttons slot="start"><ion-back-button defaultHref="home"></ion-back-button></ion-buttons>
-      <ion-title>{{ title }}</ion-title>
-    </ion-toolbar>
-  </ion-header>
+  <ion-header appTitleBar [title]="title"></ion-header>
   <ion-content class="ion-padding">
     <pre class="document">{{ text }}</pre>
     <ion-button expand="block" (click)="accept()">{{ button }}</ion-button>

@@ -1,18 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { environment } from '../../../environments/environment';
+import { TitleBar } from '../../shared/title-bar';
 
 @Component({
   selector: 'app-contact',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [TitleBar, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="home"></ion-back-button></ion-buttons>
-        <ion-title>客服</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appTitleBar title="客服"></ion-header>
     <ion-content [scrollY]="false">
       <div class="frame">
         <iframe

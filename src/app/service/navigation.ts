@@ -1,0 +1,45 @@
+// Where the user begins and where a screen without a profile leads, and when the
+// other screens are fetched: only after the first screen is shown.
+import { inject, Injectable, Type } from '@angular/core';
+import { CanActivateFn, PreloadingStrategy, Route, Router } from '@angular/router';
+import { from, Observable, switchMap } from 'rxjs';
+import { AppData } from '../../util/app.data';
+
+/** The screens that can be the root of the stack, fetched as soon as the app starts. */
+export const ROOT_SCREENS = {
+  home: (): Promise<Type<unknown>> => import('../home/home').then((m) => m.HomePage),
+  guide: (): Promise<Type<unknown>> => import('../guide/guide').then((m) => m.GuidePage),
+};
+
+/** The home screen once the questionnaire is finished, the questionnaire until then. */
+export function root_route(data: AppData): keyof typeof ROOT_SCREENS {
+  return data.user.complete ? 'home' : 'guide';
+}
+
+/** Screens that work on the personal programme lead to the questionnaire while there is none. */
+export const needsProfile: CanActivateFn = () => inject(AppData).user.complete || inject(Router).parseUrl('/guide');
+
+/** Tells the preloading when the first screen has been shown. */
+@Injectable({ providedIn: 'root' })
+export class FirstScreen {
+  private resolve!: () => void;
+  readonly shown = new Promise<void>((resolve) => (this.resolve = resolve));
+
+  /** Called by the root screens once they are on screen. */
+  done(): void {
+    // One idle moment after the first frame, so preloading never competes with it.
+    const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => void }).requestIdleCallback;
+    if (idle) idle(() => this.resolve(), { timeout: 2000 });
+    else setTimeout(() => this.resolve(), 200);
+  }
+}
+
+/** Every other screen is prepared in the background, but only after the first one is shown. */
+@Injectable({ providedIn: 'root' })
+export class AfterFirstScreen implements PreloadingStrategy {
+  private readonly first = inject(FirstScreen);
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return from(this.first.shown).pipe(switchMap(() => load()));
+  }
+}
