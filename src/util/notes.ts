@@ -1,6 +1,6 @@
 // The exercise notes: the one format in which a prescription is listed after an
 // exercise's name, wherever it appears.
-import { ActionInfo, has_load } from './app.model';
+import { ActionInfo, ActionTable, has_load } from './app.model';
 
 export type NoteKind = 'sets' | 'count' | 'load' | 'holds';
 
@@ -33,4 +33,15 @@ export function exercise_summary(info: ActionInfo | undefined, unit_str: string)
     .map((n) => (n.kind === 'sets' ? n.text : n.text + ' '))
     .join('')
     .trim();
+}
+
+/**
+ * Copies of the action-table entries of a workout's exercises, in order, for a
+ * screen to list: the copies change when the list is rebuilt, not behind its back.
+ */
+export function prescriptions(names: readonly string[], table: ActionTable): (ActionInfo | undefined)[] {
+  return names.map((name) => {
+    const info = table[name];
+    return info && { ...info, ...(info.seconds ? { seconds: [...info.seconds] } : {}) };
+  });
 }
