@@ -13,6 +13,8 @@ export default tseslint.config(
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      // Screen state lives in signals; every view updates from them alone.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       // The root of @ionic/angular is one barrel: whatever a screen takes from it lands in
       // the first load. Components, controllers and providers come from their own entry
       // points (@ionic/angular/ion-card, @ionic/angular/alert-controller, …); types may stay.

@@ -158,13 +158,17 @@ test.describe('the two documents', () => {
 
 test.describe('the customer-service page', () => {
   test('shows the configured page in a sandboxed frame, 38 px taller and shifted up, without scrolling', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => warnings.push(m.text()));
     await seed(page, { 'app-user-info': profile() });
     await page.goto('/contact');
     await expect(page.locator('ion-title', { hasText: '客服' })).toBeVisible();
     const frame = page.locator('app-contact iframe');
     await expect(frame).toHaveAttribute('src', 'assets/contact/index.html');
-    const sandbox = ((await frame.getAttribute('sandbox')) ?? '').split(/\s+/).sort();
-    expect(sandbox).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+    // A page of the app's own origin gets no rights: it could otherwise lift its own sandbox.
+    await expect(frame).toHaveAttribute('sandbox', '');
+    expect(await frame.evaluate((el: HTMLIFrameElement) => el.contentDocument)).toBeNull();
+    expect(warnings.filter((w) => /sandbox/i.test(w))).toEqual([]);
 
     // The local stand-in page says that online service is not available yet.
     await expect(page.frameLocator('app-contact iframe').getByRole('heading', { name: '在线客服暂未开通' })).toBeVisible();

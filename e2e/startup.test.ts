@@ -95,4 +95,46 @@ test.describe('start-up', () => {
     await expect(page.locator('.plan-date')).toHaveText(['Mon 01月08日', 'Tue 01月09日', 'Thu 01月11日', 'Fri 01月12日']);
     expect(await stored(page, 'pass_date')).toBeUndefined();
   });
+
+  test('a screen that needs a profile, opened without one, leads to the questionnaire', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    for (const path of ['/home', '/me', '/training', '/plan', '/charts', '/plan-history', '/user-info']) {
+      await seed(page);
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/guide$/);
+      await expect(page.locator('ion-alert')).toContainText('用户协议与隐私政策');
+    }
+    expect(errors).toEqual([]);
+  });
+
+  for (const [path, button] of [
+    ['/agreement', '已阅读并同意用户声明'],
+    ['/policy-tamsil', '已阅读并接受隐私声明'],
+  ] as const) {
+    test(`${path} opened straight after a reload during the first run leads back to the questionnaire`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await seed(page, { 'app-user-info': { ...profile(), complete: false, agree: false } });
+      await page.goto(path);
+      await page.locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/guide$/);
+      await page.goto(path);
+      await page.getByRole('button', { name: button }).click();
+      await expect(page).toHaveURL(/\/guide$/);
+      // Consent was given with the button: no dialog now.
+      await expect(page.getByRole('button', { name: '是', exact: true })).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the consent dialog shows no focus ring when it first comes up', async ({ page }) => {
+    await seed(page);
+    await page.goto('/');
+    const wrapper = page.locator('ion-alert .alert-wrapper');
+    await expect(wrapper).toBeVisible();
+    await expect(wrapper).toBeFocused();
+    expect(await wrapper.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+  });
 });

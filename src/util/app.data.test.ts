@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from './app.data';
 import { PlanInfo, WeightUnit } from './app.model';
 import { debug_entries } from './debug-log';
@@ -197,6 +197,10 @@ describe('a rebuild at start-up while the record is in pounds', () => {
 });
 
 describe('storage faults', () => {
+  // These tests provoke the faults on purpose: their log lines are checked, not printed.
+  beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
   it('keeps an unreadable text under a backup key and starts with the default', () => {
     const { data, store } = make_data({ 'app-user-info': profile(), pass_date: '["2024-1-3",', history_data: '{oops' });
     expect(data.pass_data).toEqual([]);
@@ -241,6 +245,11 @@ describe('storage faults', () => {
     expect(data.pass_data).toEqual(['2024-1-3', '2024-1-4']);
     expect(store.getItem('pass_date')).toBe(before);
     expect(told).toEqual(['pass_date']);
+    expect(debug_entries().filter((e) => e.startsWith('保存“')).slice(-3)).toEqual([
+      expect.stringMatching(/^保存“pass_date”失败：QuotaExceededError/),
+      expect.stringMatching(/^保存“pass_date”失败/),
+      expect.stringMatching(/^保存“app-user-info”失败/),
+    ]);
 
     store.full = false;
     data.add_pass_date(local(2024, 1, 5));

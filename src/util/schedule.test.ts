@@ -158,6 +158,24 @@ describe('skipping', () => {
     expect(store.getItem('exercise_data')).toBe(JSON.stringify({ date: local(2024, 1, 1, 8), unit: '千克', unit_str: 'kg' }));
   });
 
+  it('skips the tapped workout, or nothing, when the list changed before the confirmation', () => {
+    const { s, data } = schedule({ available_day: 3 }, local(2024, 1, 1, 8));
+    const tapped = s.plans[1];
+    // The list moved on while the alert was open: the first workout was finished.
+    s.plans[0].complete = true;
+    s.on_notice('plan_complete');
+    expect(s.plans.indexOf(tapped)).toBe(0);
+    expect(s.skip(tapped, 1)).toBe(true);
+    expect(data.pass_data).toEqual(['2024-1-5']);
+    expect(s.plans).not.toContain(tapped);
+
+    // Rebuilt meanwhile (a unit switch): the tapped workout is gone, nothing is skipped.
+    const gone = s.plans[0];
+    s.rebuild();
+    expect(s.skip(gone, 0)).toBe(false);
+    expect(data.pass_data).toEqual(['2024-1-5']);
+  });
+
   it('keeps the skipped day empty in a list built later', () => {
     const first = schedule({ available_day: 3 }, local(2024, 1, 1, 8));
     first.s.pass(0);

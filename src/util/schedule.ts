@@ -85,6 +85,18 @@ export class Schedule {
   }
 
 
+  /**
+   * Skips the workout the user tapped at position i, once confirmed. The list may
+   * have changed meanwhile: the tapped workout is skipped wherever it now stands,
+   * or nothing when it is no longer listed. True when something was skipped.
+   */
+  skip(plan: PlanInfo, i: number): boolean {
+    const at = this.plans[i] === plan ? i : this.plans.indexOf(plan);
+    if (at < 0) return false;
+    this.pass(at);
+    return true;
+  }
+
   /** Skips the workout at position i (the user has confirmed). */
   pass(i: number): void {
     const [plan] = this.plans.splice(i, 1);

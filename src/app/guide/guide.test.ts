@@ -7,7 +7,7 @@ import { Purpose } from '../../util/app.model';
 import { make_data } from '../../util/testing/fixtures';
 import { JiguangService } from '../service/jiguang.service';
 import { Overlays } from '../service/overlays';
-import { GuidePage, INVALID_MESSAGE, SLIDE_MS } from './guide';
+import { closing_note, GuidePage, INVALID_MESSAGE, SLIDE_MS } from './guide';
 
 /** The calls the screen makes to the world outside the store, in order. */
 let calls: string[];
@@ -257,5 +257,13 @@ describe('GuidePage setBest', () => {
     page.bestFrom().setValue(lifts);
     await Promise.all([page.setBest(), page.setBest()]);
     expect(calls.filter((c) => c === 'init_user_data')).toHaveLength(1);
+  });
+});
+
+describe('the notice after a refused consent', () => {
+  it('speaks of leaving the app on a phone and of closing the page in a browser', () => {
+    expect(closing_note(true)).toBe('现在可以退出Strovan。');
+    expect(closing_note(false)).toBe('现在可以关闭此页面。');
+    expect(screen().page.closingNote).toBe(closing_note(false));
   });
 });

@@ -39,6 +39,14 @@ export const SLIDE_MS = 200;
 
 export const INVALID_MESSAGE = '请正确填写基本信息';
 
+/**
+ * How the notice after a refused consent ends. A browser tab cannot be closed
+ * by the page, and an iPhone app cannot close itself: the user leaves it.
+ */
+export function closing_note(mobile: boolean): string {
+  return mobile ? '现在可以退出Strovan。' : '现在可以关闭此页面。';
+}
+
 type SlideId = 'experience' | 'place' | 'base' | 'injury' | 'purpose' | 'goal' | 'best';
 const FIRST_RUN_SLIDES: SlideId[] = ['experience', 'place', 'base', 'injury', 'purpose', 'goal', 'best'];
 const MODIFY_SLIDES: SlideId[] = ['purpose', 'goal', 'best'];
@@ -126,7 +134,7 @@ export class GuidePage implements OnInit {
   /** The last slide was tried without a number of days. */
   readonly daysMissing = signal(false);
   /** How the closing notice ends: an app is left, a browser page is closed. */
-  readonly closingNote = isMobile() ? '现在可以退出Strovan。' : '现在可以关闭此页面。';
+  readonly closingNote = closing_note(isMobile());
 
   readonly slides = computed(() => (this.modify() ? MODIFY_SLIDES : FIRST_RUN_SLIDES));
 

@@ -84,12 +84,7 @@ export class HomePage implements OnInit, OnDestroy {
       ],
     });
     if (role !== 'confirm') return;
-    // The list may have changed while the alert was open: skip the workout that was
-    // tapped wherever it now stands, or nothing when it is no longer listed.
-    const at = this.schedule.plans[i] === plan ? i : this.schedule.plans.indexOf(plan);
-    if (at < 0) return;
-    this.schedule.pass(at);
-    this.show();
+    if (this.schedule.skip(plan, i)) this.show();
   }
 
   planDetail(plan: PlanInfo, i: number): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debug_entries } from '../../util/debug-log';
 import { JAnalyticsPlugin } from './janalytics';
 import { JiguangService } from './jiguang.service';
@@ -25,6 +25,10 @@ function plugin(overrides: Partial<Record<keyof JAnalyticsPlugin, () => Promise<
 }
 
 describe('JiguangService', () => {
+  // The log lines are what these tests check; they need not be printed as well.
+  beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
   it('sends nothing off a phone', async () => {
     const p = plugin();
     const s = new PhoneJiguang(p, false);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -45,6 +45,8 @@ export class TitleBar {
 
   constructor() {
     defineHeader();
+    // A static title="…" also lands on the element as its tooltip; the bar shows it already.
+    (inject(ElementRef).nativeElement as HTMLElement).removeAttribute('title');
   }
 
   /** Where back leads when nothing lies beneath: home, or the questionnaire while it is unfinished. */

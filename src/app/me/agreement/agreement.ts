@@ -1,10 +1,11 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import agreement from '../../../assets/text/agreement.txt';
 import { DOCUMENT_IMPORTS, DOCUMENT_TEMPLATE, DocumentPage, fill_operator } from './document';
 
 @Component({
   selector: 'app-agreement',
   imports: DOCUMENT_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: DOCUMENT_TEMPLATE,
   styleUrl: './document.scss',
 })

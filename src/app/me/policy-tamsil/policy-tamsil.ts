@@ -1,10 +1,11 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import privacy from '../../../assets/text/privacy.txt';
 import { DOCUMENT_IMPORTS, DOCUMENT_TEMPLATE, DocumentPage, fill_operator } from '../agreement/document';
 
 @Component({
   selector: 'app-policy-tamsil',
   imports: DOCUMENT_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: DOCUMENT_TEMPLATE,
   styleUrl: '../agreement/document.scss',
 })
