@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppData } from '../util/app.data';
 import { Overlays } from './service/overlays';
+import { Updates } from './service/updates';
 
 @Component({
   selector: 'app-root',
@@ -16,6 +17,7 @@ export class App {
   constructor() {
     // A refused write keeps the data in memory; tell the user once.
     inject(AppData).write_failure.subscribe(() => void this.warnNotSaved());
+    inject(Updates).start();
   }
 
   private async warnNotSaved(): Promise<void> {

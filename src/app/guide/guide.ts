@@ -31,6 +31,7 @@ import { isMobile } from '../service/device';
 import { JiguangService } from '../service/jiguang.service';
 import { FirstScreen } from '../service/navigation';
 import { Overlays } from '../service/overlays';
+import { keepStorage } from '../service/updates';
 import { presentConsent } from './consent';
 import { ageRules, numberRules } from './guide.validators';
 
@@ -473,6 +474,8 @@ export class GuidePage implements OnInit {
       this.data.init_user_data();
       void this.nav.navigateRoot('home', { replaceUrl: true });
       this.jiguang.countRegister();
+      // From now on there is a record worth keeping.
+      keepStorage();
     }
   }
 
