@@ -6,7 +6,7 @@ import { JiguangService } from '../service/jiguang.service';
 @Component({
   selector: 'app-launch',
   imports: [IonContent],
-  template: `<ion-content [fullscreen]="true"><img class="splash" src="assets/img/splash.png" alt="Strovan" /></ion-content>`,
+  template: `<ion-content [fullscreen]="true"><img class="splash" src="assets/img/splash.svg" fetchpriority="high" alt="Strovan" /></ion-content>`,
   styles: `
     .splash {
       position: absolute;
