@@ -67,4 +67,8 @@ img/banner2.png            banner2      1170  480
 img/complete.png           complete      108  108
 # page icon
 img/icon.png               icon          192  192
+# profile cards, up to 64 CSS px
+img/shengao.png            shengao       192  192
+img/tizhong.png            tizhong       192  192
+img/tizhi.png              tizhi         192  192
 LIST
