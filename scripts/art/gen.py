@@ -301,10 +301,10 @@ def weight_plate(c1="#A9AED6", c2="#6D74A8", hole=NAVY_1):
     return "".join(s)
 
 
-def logo_mark(size=300):
+def logo_mark(size=300, radius=0.28):
     """Rounded-square badge holding a kettlebell with a rising chevron."""
     h = size / 2.0
-    s = [rect(-h, -h, size, size, "url(#logoG)", size * 0.28),
+    s = [rect(-h, -h, size, size, "url(#logoG)", size * radius),
          '<path d="M%s,%s L%s,%s L%s,%s Z" fill="#FFFFFF" opacity="0.08" '
          'clip-path="url(#logoClip)"/>' % (
              f(-h + size * 0.3), f(-h), f(h), f(-h), f(h), f(h - size * 0.45))]
@@ -313,11 +313,11 @@ def logo_mark(size=300):
     return "".join(s)
 
 
-def logo_defs(size=300):
+def logo_defs(size=300, radius=0.28):
     h = size / 2.0
     return (lin("logoG", [(0, "#FFA24A"), (0.55, CORAL), (1, "#EE4470")], 0, 0, 1, 1) +
             '<clipPath id="logoClip"><rect x="%s" y="%s" width="%s" height="%s" rx="%s"/>'
-            '</clipPath>' % (f(-h), f(-h), f(size), f(size), f(size * 0.28)))
+            '</clipPath>' % (f(-h), f(-h), f(size), f(size), f(size * radius)))
 
 
 # ---------------------------------------------------------------- images
@@ -598,6 +598,25 @@ def icon():
     return size, size, svg_doc(size, size, body, logo_defs(size))
 
 
+# The launch screen's colour where the logo sits (middle stop of the splash gradient).
+LAUNCH_BG = "#151B54"
+
+
+def icon_full():
+    """Home-screen icon for systems that round the corners themselves: the badge, square."""
+    size = 300
+    body = g(logo_mark(size, radius=0), size / 2, size / 2)
+    return size, size, svg_doc(size, size, body, logo_defs(size, radius=0))
+
+
+def icon_maskable():
+    """Launcher icon that any mask shape may crop: the badge well inside the central
+    80 % circle, on the launch screen's colour to the edges."""
+    size, mark = 300, 186   # the badge's rounded corners reach 0.59 x 186 = 110 < 120
+    body = rect(0, 0, size, size, LAUNCH_BG) + g(logo_mark(mark), size / 2, size / 2)
+    return size, size, svg_doc(size, size, body, logo_defs(mark))
+
+
 # ---------------------------------------------------------------- profile cards
 def card_badge(accent, light, content):
     """Round picture for the profile cards: a navy disc lit by the accent, like the tiles."""
@@ -680,6 +699,8 @@ def main():
     os.makedirs(OUT, exist_ok=True)
     images = {
         "icon": icon(),
+        "icon-full": icon_full(),
+        "icon-maskable": icon_maskable(),
         "shengao": shengao(),
         "tizhong": tizhong(),
         "tizhi": tizhi(),

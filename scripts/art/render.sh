@@ -23,7 +23,7 @@ trap 'rm -rf "$TMP"' EXIT
 if [[ "${1:-}" != "--no-gen" ]]; then
   python3 "$HERE/gen.py"
 fi
-mkdir -p "$ASSETS/img"
+mkdir -p "$ASSETS/img" "$ASSETS/icons"
 
 # output (under src/assets)   source   width height   (width/height for png only)
 while read -r out src w h; do
@@ -71,4 +71,11 @@ img/icon.png               icon          192  192
 img/shengao.png            shengao       192  192
 img/tizhong.png            tizhong       192  192
 img/tizhi.png              tizhi         192  192
+# web app manifest: any-purpose, maskable (logo inside the central 80 % circle on the
+# launch screen's #151B54) and the iOS home-screen icon (full bleed; iOS rounds it)
+icons/icon-192.png         icon          192  192
+icons/icon-512.png         icon          512  512
+icons/maskable-192.png     icon-maskable 192  192
+icons/maskable-512.png     icon-maskable 512  512
+icons/apple-touch-icon.png icon-full     180  180
 LIST
