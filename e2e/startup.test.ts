@@ -28,9 +28,9 @@ test.describe('start-up', () => {
 
   test('the launch screen shows the splash picture', async ({ page }) => {
     await seed(page, { 'app-user-info': profile() });
-    const response = await page.request.get('/assets/img/splash.png');
+    const response = await page.request.get('/assets/img/splash.svg');
     expect(response.status()).toBe(200);
-    expect(response.headers()['content-type']).toBe('image/png');
+    expect(response.headers()['content-type']).toBe('image/svg+xml');
     await page.goto('/launch');
     await expect(page).toHaveURL(/\/home$/);
   });

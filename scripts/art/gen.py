@@ -301,10 +301,10 @@ def weight_plate(c1="#A9AED6", c2="#6D74A8", hole=NAVY_1):
     return "".join(s)
 
 
-def logo_mark(size=300):
+def logo_mark(size=300, radius=0.28):
     """Rounded-square badge holding a kettlebell with a rising chevron."""
     h = size / 2.0
-    s = [rect(-h, -h, size, size, "url(#logoG)", size * 0.28),
+    s = [rect(-h, -h, size, size, "url(#logoG)", size * radius),
          '<path d="M%s,%s L%s,%s L%s,%s Z" fill="#FFFFFF" opacity="0.08" '
          'clip-path="url(#logoClip)"/>' % (
              f(-h + size * 0.3), f(-h), f(h), f(-h), f(h), f(h - size * 0.45))]
@@ -313,11 +313,11 @@ def logo_mark(size=300):
     return "".join(s)
 
 
-def logo_defs(size=300):
+def logo_defs(size=300, radius=0.28):
     h = size / 2.0
     return (lin("logoG", [(0, "#FFA24A"), (0.55, CORAL), (1, "#EE4470")], 0, 0, 1, 1) +
             '<clipPath id="logoClip"><rect x="%s" y="%s" width="%s" height="%s" rx="%s"/>'
-            '</clipPath>' % (f(-h), f(-h), f(size), f(size), f(size * 0.28)))
+            '</clipPath>' % (f(-h), f(-h), f(size), f(size), f(size * radius)))
 
 
 # ---------------------------------------------------------------- images
@@ -598,10 +598,112 @@ def icon():
     return size, size, svg_doc(size, size, body, logo_defs(size))
 
 
+# The launch screen's colour where the logo sits (middle stop of the splash gradient).
+LAUNCH_BG = "#151B54"
+
+
+def icon_full():
+    """Home-screen icon for systems that round the corners themselves: the badge, square."""
+    size = 300
+    body = g(logo_mark(size, radius=0), size / 2, size / 2)
+    return size, size, svg_doc(size, size, body, logo_defs(size, radius=0))
+
+
+def icon_maskable():
+    """Launcher icon that any mask shape may crop: the badge well inside the central
+    80 % circle, on the launch screen's colour to the edges."""
+    size, mark = 300, 186   # the badge's rounded corners reach 0.59 x 186 = 110 < 120
+    body = rect(0, 0, size, size, LAUNCH_BG) + g(logo_mark(mark), size / 2, size / 2)
+    return size, size, svg_doc(size, size, body, logo_defs(mark))
+
+
+# ---------------------------------------------------------------- profile cards
+def card_badge(accent, light, content):
+    """Round picture for the profile cards: a navy disc lit by the accent, like the tiles."""
+    size, c = 300, 150
+    defs = [
+        lin("disc", [(0, "#1F2572"), (0.6, NAVY_2), (1, NAVY_1)]),
+        rad("glow", [(0, accent, 0.55), (0.65, accent, 0.12), (1, accent, 0)], c, 128, 150,
+            units=True),
+        lin("acc", [(0, light), (1, accent)], 0, 0, 0, 1),
+    ]
+    b = [circle(c, c, 148, "url(#disc)"), circle(c, c, 148, "url(#glow)"),
+         ring(c, c, 132, light, 3, ' opacity="0.22"'), g(content, c, c)]
+    return size, size, svg_doc(size, size, "".join(b), "".join(defs))
+
+
+def arrow_head(x, y, dy, color, w=8):
+    """Chevron pointing up (dy < 0) or down (dy > 0) with its tip at (x, y)."""
+    return poly([(x - 11, y - dy), (x, y), (x + 11, y - dy)], color, w)
+
+
+def shengao():
+    """Height: a standing figure beside a ruler, a bar resting on the head."""
+    accent, light = TILE_ACCENTS[4]
+    s = []
+    # ruler with ticks
+    s.append(rect(28, -100, 46, 200, "url(#acc)", 10))
+    for i, y in enumerate(range(-80, 100, 20)):
+        s.append(poly([(28, y), (28 + (24 if i % 2 == 0 else 14), y)], NAVY_1, 5))
+    # figure
+    s.append(circle(-38, -66, 20, WHITE))
+    s.append(rect(-64, -40, 52, 76, WHITE, 22))
+    s.append(poly([(-50, 30), (-50, 96)], WHITE, 20))
+    s.append(poly([(-26, 30), (-26, 96)], WHITE, 20))
+    # head bar and the span arrows
+    s.append(poly([(-74, -92), (74, -92)], light, 8))
+    s.append(poly([(-92, -80), (-92, 96)], light, 6, 0.9))
+    s.append(arrow_head(-92, -80, -13, light, 6) + arrow_head(-92, 96, 13, light, 6))
+    return card_badge(accent, light, g("".join(s), 14, 0))
+
+
+def tizhong():
+    """Body weight: a bathroom scale with its dial and footprints."""
+    accent, light = TILE_ACCENTS[1]
+    s = []
+    s.append(rect(-88, -84, 176, 180, "#F4F3FF", 40))
+    s.append(rect(-88, 70, 176, 26, "#D9DAF2", 0, ' clip-path="url(#scaleClip)"'))
+    # dial window
+    s.append('<path d="M-50,-20 A50,50 0 0,1 50,-20 Z" fill="%s"/>' % NAVY_1)
+    for a in (-150, -120, -90, -60, -30):
+        r = math.radians(a)
+        s.append(poly([(40 * math.cos(r), -20 + 40 * math.sin(r)),
+                       (31 * math.cos(r), -20 + 31 * math.sin(r))], light, 5))
+    r = math.radians(-62)
+    s.append(poly([(0, -20), (34 * math.cos(r), -20 + 34 * math.sin(r))], accent, 7))
+    s.append(circle(0, -20, 7, accent))
+    # footprints
+    for x in (-30, 30):
+        s.append('<ellipse cx="%d" cy="40" rx="17" ry="26" fill="url(#acc)"/>' % x)
+    clip = ('<clipPath id="scaleClip"><rect x="-88" y="-84" width="176" height="180" rx="40"/>'
+            '</clipPath>')
+    w, h, doc = card_badge(accent, light, "".join(s))
+    return w, h, doc.replace("<defs>\n", "<defs>\n" + clip, 1)
+
+
+def tizhi():
+    """Body fat: a drop of fat marked with a percent sign."""
+    accent, light = TILE_ACCENTS[6]
+    s = []
+    s.append('<path d="M0,-104 C26,-66 84,-14 84,34 A84,84 0 0,1 -84,34 C-84,-14 -26,-66 0,-104 Z" '
+             'fill="url(#acc)"/>')
+    s.append('<path d="M-52,26 C-52,2 -38,-20 -20,-40" fill="none" stroke="#FFFFFF" '
+             'stroke-width="10" stroke-linecap="round" opacity="0.4"/>')
+    s.append(ring(-22, 16, 14, WHITE, 10))
+    s.append(ring(24, 66, 14, WHITE, 10))
+    s.append(poly([(28, 6), (-26, 76)], WHITE, 10))
+    return card_badge(accent, light, "".join(s))
+
+
 def main():
     os.makedirs(OUT, exist_ok=True)
     images = {
         "icon": icon(),
+        "icon-full": icon_full(),
+        "icon-maskable": icon_maskable(),
+        "shengao": shengao(),
+        "tizhong": tizhong(),
+        "tizhi": tizhi(),
         "splash": splash(),
         "background": background(),
         "banner": banner(),

@@ -1,48 +1,81 @@
 #!/usr/bin/env bash
-# Regenerate the Strovan artwork: SVG sources -> PNG -> pngquant.
+# Regenerate the Strovan artwork from the SVG sources in svg/ (written by gen.py).
 # Usage: scripts/art/render.sh            (rebuild SVGs with gen.py, then render)
 #        scripts/art/render.sh --no-gen   (render the existing SVGs only)
-# Needs: python3, rsvg-convert (librsvg2-bin), pngquant, Noto Sans CJK fonts.
+# Needs: python3, rsvg-convert (librsvg2-bin), pngquant, optipng, Noto Sans CJK fonts.
+# Made with rsvg-convert 2.54, pngquant 2.17, optipng 0.7.7 (Debian 12); the same tools
+# give the same bytes.
+#
+# Sizes are for a phone 390 x 844 CSS px at 3x density:
+# - svg: vector art shipped as SVG, sharp at any density and a fraction of a bitmap's
+#   bytes; outline.py turns its text into outlines, as phones lack the font.
+# - png: where a PNG is asked for by name, or the picture is small. Rendered at its
+#   display size x 3, reduced to 256 colours (half-strength dithering keeps the
+#   gradients smooth without the noise that defeats compression), then optipng.
 set -euo pipefail
 
 HERE="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
 SVG="$HERE/svg"
-DEST="$HERE/../../src/assets/img"
+ASSETS="$HERE/../../src/assets"
 TMP="$(mktemp -d)"
 trap 'rm -rf "$TMP"' EXIT
 
 if [[ "${1:-}" != "--no-gen" ]]; then
   python3 "$HERE/gen.py"
 fi
-mkdir -p "$DEST"
+mkdir -p "$ASSETS/img" "$ASSETS/icons"
 
-# name width height max-bytes
-while read -r name w h max; do
-  [[ -z "$name" ]] && continue
-  rsvg-convert -w "$w" -h "$h" -f png -o "$TMP/$name.png" "$SVG/$name.svg"
-  out="$DEST/$name.png"
-  # full dithering first (smoothest gradients); lighter dithering if over budget
-  for opts in "" "--floyd=0.6" "--floyd=0.3" "--nofs"; do
-    # shellcheck disable=SC2086
-    pngquant --speed 1 --strip --force $opts --output "$out" "$TMP/$name.png"
-    [[ $(stat -c %s "$out") -le $max ]] && break
-  done
-  printf '%-15s %5sx%-5s %7s bytes  %s\n' "$name.png" "$w" "$h" "$(stat -c %s "$out")" "${opts:-fs}"
-done <<LIST
-splash 1080 1920 80000
-icon 192 192 20000
-background 1080 1920 80000
-banner 1170 480 80000
-banner2 1170 480 80000
-complete 900 900 80000
-sp 420 510 30000
-sp0 420 510 30000
-sp1 420 510 30000
-sp2 420 510 30000
-sp3 420 510 30000
-sp4 420 510 30000
-sp5 420 510 30000
-sp6 420 510 30000
-sp7 420 510 30000
-sp8 420 510 30000
+# output (under src/assets)   source   width height   (width/height for png only)
+while read -r out src w h; do
+  [[ -z "$out" || "$out" == \#* ]] && continue
+  dest="$ASSETS/$out"
+  case "$out" in
+    *.svg)
+      python3 "$HERE/outline.py" "$SVG/$src.svg" "$dest"
+      size="vector"
+      ;;
+    *.png)
+      rsvg-convert -w "$w" -h "$h" -f png -o "$TMP/$src.png" "$SVG/$src.svg"
+      pngquant --speed 1 --strip --floyd=0.5 --force --output "$dest" "$TMP/$src.png"
+      optipng -quiet -o7 -strip all "$dest"
+      size="${w}x${h}"
+      ;;
+  esac
+  printf '%-26s %-10s %7s bytes\n' "$out" "$size" "$(stat -c %s "$dest")"
+done <<'LIST'
+# launch screen, full screen
+img/splash.svg             splash
+# home screen, full width at the top
+img/banner.svg             banner
+# home exercise tiles, 112 x 136 CSS px
+img/sp.svg                 sp
+img/sp0.svg                sp0
+img/sp1.svg                sp1
+img/sp2.svg                sp2
+img/sp3.svg                sp3
+img/sp4.svg                sp4
+img/sp5.svg                sp5
+img/sp6.svg                sp6
+img/sp7.svg                sp7
+img/sp8.svg                sp8
+# questionnaire, full screen (cover): only soft low-contrast shapes, which half of 3x
+# draws as well as 3x
+img/background.png         background    712 1266
+# workout screens, full width
+img/banner2.png            banner2      1170  480
+# done set marker, ~36 CSS px
+img/complete.png           complete      108  108
+# page icon
+img/icon.png               icon          192  192
+# profile cards, up to 64 CSS px
+img/shengao.png            shengao       192  192
+img/tizhong.png            tizhong       192  192
+img/tizhi.png              tizhi         192  192
+# web app manifest: any-purpose, maskable (logo inside the central 80 % circle on the
+# launch screen's #151B54) and the iOS home-screen icon (full bleed; iOS rounds it)
+icons/icon-192.png         icon          192  192
+icons/icon-512.png         icon          512  512
+icons/maskable-192.png     icon-maskable 192  192
+icons/maskable-512.png     icon-maskable 512  512
+icons/apple-touch-icon.png icon-full     180  180
 LIST

@@ -98,7 +98,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected tilePicture(plan: PlanInfo, i: number): string {
     const n = plan.actions_img?.[i];
     const name = n !== undefined && n < TILE_PICTURES ? `sp${n}` : 'sp';
-    return `url(assets/img/${name}.png)`;
+    return `url(assets/img/${name}.svg)`;
   }
 
   private show(): void {
