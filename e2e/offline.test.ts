@@ -1,6 +1,6 @@
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { expect, Page, test } from '@playwright/test';
 import { profile, stored } from './support';
 
@@ -81,12 +81,12 @@ test('after one visit the app starts, shows its pages and plays its sounds with 
   await expect(page.getByRole('button', { name: '已阅读并同意用户声明' })).toBeAttached();
   const offline = await page.evaluate(async () => {
     const statuses: Record<string, number> = {};
-    for (const url of ['assets/demo/squat.html', 'assets/img/banner2.png', 'manifest.webmanifest']) {
+    for (const url of ['assets/demo/squat.html', 'assets/img/banner2.png', 'assets/sound/start.mp3', 'assets/sound/go_female.mp3', 'manifest.webmanifest']) {
       statuses[url] = (await fetch(url)).status;
     }
     return statuses;
   });
-  expect(offline).toEqual({ 'assets/demo/squat.html': 200, 'assets/img/banner2.png': 200, 'manifest.webmanifest': 200 });
+  expect(Object.values(offline)).toEqual([200, 200, 200, 200, 200]);
   await context.setOffline(false);
 });
 
@@ -133,14 +133,16 @@ test('a new version is offered, and a workout in progress is still there after t
   writeFileSync(join(next, 'index.html'), readFileSync(join(next, 'index.html'), 'utf8').replace('</body>', '<!-- next --></body>'));
   const cli = resolve('node_modules/@angular/service-worker/ngsw-config.js');
   if (!existsSync(cli)) throw new Error('the service worker tooling is missing');
-  execFileSync(process.execPath, [cli, next, resolve('ngsw-config.json'), '/'], { stdio: 'ignore' });
+  // The tool takes its folders relative to the working directory.
+  execFileSync(process.execPath, [cli, relative(process.cwd(), next), 'ngsw-config.json', '/'], { stdio: 'ignore' });
   serve(next);
 
   await page.reload();
   const notice = page.locator('ion-toast.update-notice');
   await expect(notice).toContainText('新版本已就绪', { timeout: 20_000 });
+  const reloaded = page.waitForEvent('load');
   await notice.getByRole('button', { name: '重新加载' }).click();
-  await page.waitForLoadState('load');
+  await reloaded;
   await expect(page.locator('.tile-status', { hasText: '进行中..' })).toBeVisible();
   expect((await stored(page, 'exercise_data')).plan_info).toEqual(started);
   // The page now runs the new version.
