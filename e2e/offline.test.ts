@@ -71,6 +71,11 @@ test('after one visit the app starts, shows its pages and plays its sounds with 
   await page.goto('/');
   await expect(page.locator('ion-card.plan').first()).toBeVisible();
   await installed(page);
+  // What Chromium itself checks before it offers to install the app.
+  const cdp = await context.newCDPSession(page);
+  // (A test browser's context is private, which alone would keep the prompt away.)
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
 
   await context.setOffline(true);
   await page.reload();
