@@ -22,12 +22,10 @@ export const KEYS = {
 /** The suffix under which a stored text that cannot be read is kept. */
 export const UNREADABLE_SUFFIX = '.unreadable';
 
-export interface WeightEntry {
-  [field: string]: unknown;
-}
-export interface CalorieEntry {
-  [field: string]: unknown;
-}
+/** A body weight: the ISO 8601 date-time (with its zone) and kilograms. */
+export type WeightEntry = [date: string, weight: number];
+/** An intake: the ISO 8601 date-time of its day (with its zone) and kilocalories. */
+export type CalorieEntry = [date: string, calorie: number];
 
 export interface AppDataOptions {
   storage: KeyValueStore;

@@ -28,4 +28,8 @@ export class LocalStorageStore implements KeyValueStore {
   setItem(key: string, value: string): void {
     this.storage.setItem(key, value);
   }
+
+  removeItem(key: string): void {
+    this.storage.removeItem(key);
+  }
 }

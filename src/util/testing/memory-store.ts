@@ -5,6 +5,8 @@ export class MemoryStore implements KeyValueStore {
   readonly items = new Map<string, string>();
   /** When set, every write throws as a full device store would. */
   full = false;
+  /** When set, a write that would hold more characters than this in all throws, as a full device store does. */
+  capacity = Infinity;
   writes = 0;
 
   constructor(initial: Record<string, string> = {}) {
@@ -16,9 +18,21 @@ export class MemoryStore implements KeyValueStore {
   }
 
   setItem(key: string, value: string): void {
-    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const size = this.size() - (this.items.has(key) ? key.length + this.items.get(key)!.length : 0) + key.length + value.length;
+    if (this.full || size > this.capacity) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.writes++;
     this.items.set(key, value);
+  }
+
+  /** The characters held, keys and values. */
+  size(): number {
+    let n = 0;
+    for (const [k, v] of this.items) n += k.length + v.length;
+    return n;
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
   }
 
   /** The stored document under key, parsed; undefined when nothing is stored. */

@@ -1,0 +1,203 @@
+// The user's whole record in one file, and back: every stored document exactly as
+// stored, under its own key, behind a small header. A file is checked completely
+// before anything is written; a restore keeps the documents it replaces.
+import { PROFILE_KEY } from './app.model';
+import { KeyValueStore, is_record } from './storage';
+import { KEYS } from './app.data';
+
+export const BACKUP_APP = 'strovan';
+export const BACKUP_FORMAT = 1;
+/** Larger files are refused before they are read: no real record comes near this. */
+export const BACKUP_MAX_BYTES = 10 * 1024 * 1024;
+/** Where a restore keeps the documents it replaced. */
+export const REPLACED_SUFFIX = '.before-restore';
+/** When the last export was made, and what it held (not part of any backup). */
+export const LAST_EXPORT_KEY = 'backup_export';
+
+export const TEMPLATE_KEYS = [
+  'bb_plan_data_3',
+  'bb_plan_data_4',
+  'bb_plan_data_5',
+  'bb_plan_data_6',
+  'pl_plan_data_1',
+  'pl_plan_data_2',
+  'pl_plan_data_3',
+] as const;
+
+type Shape = 'object' | 'list';
+
+/** Every document of the record, with the name a message gives it and its JSON shape. */
+export const DOCUMENTS: { key: string; name: string; shape: Shape }[] = [
+  { key: PROFILE_KEY, name: '个人资料', shape: 'object' },
+  { key: KEYS.exercise, name: '训练进度', shape: 'object' },
+  { key: KEYS.actions, name: '动作数据', shape: 'object' },
+  ...TEMPLATE_KEYS.map((key) => ({ key, name: '训练计划', shape: 'list' as Shape })),
+  { key: KEYS.pass, name: '跳过的日期', shape: 'list' },
+  { key: KEYS.load_history, name: '重量记录', shape: 'object' },
+  { key: KEYS.history, name: '训练历史', shape: 'list' },
+  { key: KEYS.weight_record, name: '体重记录', shape: 'list' },
+  { key: KEYS.calorie_record, name: '卡路里记录', shape: 'list' },
+];
+
+export interface BackupHeader {
+  app: typeof BACKUP_APP;
+  format: typeof BACKUP_FORMAT;
+  /** The app version that wrote the file. */
+  version: string;
+  /** The time of export, ISO 8601 with the local offset. */
+  exported: string;
+}
+
+export interface BackupFile extends BackupHeader {
+  documents: Record<string, unknown>;
+}
+
+/** An instant as ISO 8601 in local time with its offset: 2024-01-03T09:00:00.000+08:00. */
+export function local_iso(time: number): string {
+  const d = new Date(time);
+  const pad = (n: number, w = 2) => String(Math.abs(n)).padStart(w, '0');
+  const offset = -d.getTimezoneOffset();
+  const zone = `${offset >= 0 ? '+' : '-'}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`;
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:` +
+    `${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}${zone}`
+  );
+}
+
+/** strovan-backup-YYYYMMDD-HHmm.json, in local time. */
+export function backup_file_name(time: number): string {
+  const iso = local_iso(time);
+  return `strovan-backup-${iso.slice(0, 10).replaceAll('-', '')}-${iso.slice(11, 13)}${iso.slice(14, 16)}.json`;
+}
+
+/** The backup of everything stored, as the text of the file. */
+export function export_backup(storage: KeyValueStore, version: string, now: number): string {
+  const documents: Record<string, unknown> = {};
+  for (const { key } of DOCUMENTS) {
+    const text = storage.getItem(key);
+    if (text === null) continue;
+    try {
+      documents[key] = JSON.parse(text);
+    } catch {
+      // A text the store could not read either is left out; the store keeps it aside itself.
+    }
+  }
+  const file: BackupFile = { app: BACKUP_APP, format: BACKUP_FORMAT, version, exported: local_iso(now), documents };
+  return JSON.stringify(file);
+}
+
+/** What a valid file holds, for the user to see before restoring. */
+export interface BackupSummary {
+  workouts: number;
+  /** Scheduled days of the first and the last workout, as instants; none without workouts. */
+  first?: number;
+  last?: number;
+  weights: number;
+  unit: string;
+  exported: string;
+}
+
+export type Checked = { ok: true; file: BackupFile; summary: BackupSummary } | { ok: false; message: string };
+
+const fail = (message: string): Checked => ({ ok: false, message });
+
+/** Checks a file completely. Nothing is written either way. */
+export function check_backup(text: string): Checked {
+  if (text.length > BACKUP_MAX_BYTES) return fail('文件太大，不是Strovan的备份文件');
+  let file: unknown;
+  try {
+    file = JSON.parse(text);
+  } catch {
+    return fail('文件已损坏或不完整，无法读取');
+  }
+  if (!is_record(file) || file['app'] !== BACKUP_APP || !is_record(file['documents'])) {
+    return fail('这不是Strovan的备份文件');
+  }
+  const format = file['format'];
+  if (typeof format !== 'number' || !Number.isInteger(format) || format < 1) return fail('备份文件的格式无法识别');
+  if (format > BACKUP_FORMAT) return fail('这个备份来自更新版本的Strovan，请先更新应用');
+  const documents = file['documents'];
+  for (const key of Object.keys(documents)) {
+    if (!DOCUMENTS.some((d) => d.key === key)) return fail('备份文件含有无法识别的内容');
+  }
+  for (const { key, name, shape } of DOCUMENTS) {
+    if (!(key in documents)) continue;
+    const value = documents[key];
+    const fits = shape === 'list' ? Array.isArray(value) : is_record(value);
+    if (!fits || !entries_fit(key, value)) return fail(`备份中的“${name}”已损坏`);
+  }
+  const profile = documents[PROFILE_KEY];
+  if (!is_record(profile) || profile['complete'] !== true) return fail('备份中没有完整的个人资料');
+  return { ok: true, file: file as unknown as BackupFile, summary: summarise(file as unknown as BackupFile) };
+}
+
+/** The entries of the lists whose entries the screens read field by field. */
+function entries_fit(key: string, value: unknown): boolean {
+  const list = value as unknown[];
+  switch (key) {
+    case KEYS.history:
+      return list.every((p) => is_record(p) && typeof p['date'] === 'number' && Array.isArray(p['actions']));
+    case KEYS.weight_record:
+    case KEYS.calorie_record:
+      return list.every((e) => Array.isArray(e) && typeof e[0] === 'string' && typeof e[1] === 'number');
+    case KEYS.pass:
+      return list.every((d) => typeof d === 'string');
+    case KEYS.load_history:
+      return Object.values(value as Record<string, unknown>).every(
+        (points) => Array.isArray(points) && points.every((p) => Array.isArray(p) && typeof p[1] === 'number'),
+      );
+    default:
+      return true;
+  }
+}
+
+function summarise(file: BackupFile): BackupSummary {
+  const history = (file.documents[KEYS.history] as { date: number }[] | undefined) ?? [];
+  const dates = history.map((p) => p.date);
+  const record = file.documents[KEYS.exercise] as { unit_str?: unknown } | undefined;
+  return {
+    workouts: history.length,
+    first: dates.length ? Math.min(...dates) : undefined,
+    last: dates.length ? Math.max(...dates) : undefined,
+    weights: ((file.documents[KEYS.weight_record] as unknown[] | undefined) ?? []).length,
+    unit: typeof record?.unit_str === 'string' ? record.unit_str : 'kg',
+    exported: file.exported,
+  };
+}
+
+/** A store that can also forget a key: a restore removes documents the backup does not hold. */
+export interface RestorableStore extends KeyValueStore {
+  removeItem(key: string): void;
+}
+
+/**
+ * Replaces every document by the backup's. The documents it replaces are kept
+ * under `<key>.before-restore` first (the copy of an earlier restore gives way, so
+ * repeated restores do not fill the storage). When the store refuses a write half
+ * way, every document is put back as it was and the error is thrown again.
+ */
+export function restore_backup(storage: RestorableStore, file: BackupFile): void {
+  const before = new Map<string, string | null>(DOCUMENTS.map(({ key }) => [key, storage.getItem(key)]));
+  const kept: string[] = [];
+  try {
+    for (const [key, text] of before) {
+      if (text === null) continue;
+      const copy = key + REPLACED_SUFFIX;
+      storage.setItem(copy, text);
+      kept.push(copy);
+    }
+    for (const { key } of DOCUMENTS) {
+      if (key in file.documents) storage.setItem(key, JSON.stringify(file.documents[key]));
+      else storage.removeItem(key);
+    }
+  } catch (error) {
+    // Put every document back exactly as it was. The copies go first: the originals
+    // are at hand, and without the copies the storage holds no more than it did.
+    for (const copy of kept) storage.removeItem(copy);
+    for (const [key, text] of before) {
+      storage.removeItem(key);
+      if (text !== null) storage.setItem(key, text);
+    }
+    throw error;
+  }
+}

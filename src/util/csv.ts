@@ -1,0 +1,63 @@
+// The record as tables for a spreadsheet: the training history, one row per
+// exercise of each workout, and the two logs. Export only.
+import { ActionInfo, has_load, PlanInfo } from './app.model';
+import { local_iso } from './backup';
+
+/** A spreadsheet opens the file as UTF-8 (Chinese text intact) when it starts with this mark. */
+const BOM = '\ufeff';
+
+function cell(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+function table(head: string[], rows: unknown[][]): string {
+  return BOM + [head, ...rows].map((row) => row.map(cell).join(',')).join('\r\n') + '\r\n';
+}
+
+/** An elapsed time in whole seconds as h:mm:ss. */
+function elapsed(ms: number): string {
+  const s = Math.max(0, Math.floor(ms / 1000));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${Math.floor(s / 3600)}:${pad(Math.floor(s / 60) % 60)}:${pad(s % 60)}`;
+}
+
+const day = (time: number) => local_iso(time).slice(0, 10);
+const minute = (time: number) => local_iso(time).slice(0, 16).replace('T', ' ');
+
+export function history_csv(history: readonly PlanInfo[]): string {
+  const rows: unknown[][] = [];
+  const sorted = [...history].sort((a, b) => a.complete_time - b.complete_time);
+  for (const plan of sorted) {
+    plan.actions.forEach((name, i) => {
+      const info: ActionInfo | undefined = plan.actions_info?.[i];
+      rows.push([
+        day(plan.date),
+        minute(plan.complete_time),
+        elapsed(plan.complete_time - plan.start_time),
+        name,
+        info?.group || info?.seconds?.length || '',
+        info?.count || '',
+        has_load(info) ? info?.weight : '',
+        has_load(info) ? plan.unit : '',
+        info?.seconds?.[0] || '',
+        plan.pre,
+        plan.weight,
+        plan.calorie,
+      ]);
+    });
+  }
+  return table(
+    ['训练日期', '完成时间', '总耗时', '动作', '组数', '每组次数', '重量', '单位', '每次(秒)', '运动自觉量', '体重(kg)', '卡路里(大卡)'],
+    rows,
+  );
+}
+
+/** The body-weight or calorie log: its date-time texts as stored, and the values. */
+export function log_csv(log: readonly unknown[], value: string): string {
+  const rows = log.filter(Array.isArray).map(([time, amount]) => {
+    const t = Date.parse(String(time));
+    return [Number.isNaN(t) ? time : minute(t), amount];
+  });
+  return table(['时间', value], rows);
+}
