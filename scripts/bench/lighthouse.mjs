@@ -34,17 +34,49 @@ export function seed_routes(documents, seeded) {
   };
 }
 
-/** Stops the Chromium we started (its helpers exit with it), and waits for it to go. */
-function stop(child) {
-  return new Promise((done) => {
-    if (child.exitCode !== null || child.signalCode !== null) return done();
-    const hard = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(hard);
-      done();
-    });
-    child.kill('SIGTERM');
+// Chromium process groups started here, with their profile folders: cleared
+// also when the bench is interrupted.
+const running = new Map();
+for (const name of ['SIGINT', 'SIGTERM']) {
+  process.once(name, () => {
+    for (const [group, profile] of running) {
+      try {
+        process.kill(-group, 'SIGKILL');
+      } catch {
+        // gone already
+      }
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    }
+    process.exit(130);
   });
+}
+
+const alive = (group) => {
+  try {
+    process.kill(-group, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Stops the Chromium we started, with its helper processes (its process group), and waits until all are gone. */
+async function stop(child) {
+  const group = child.pid;
+  const signal = (name) => {
+    try {
+      process.kill(-group, name);
+    } catch {
+      // gone already
+    }
+  };
+  signal('SIGTERM');
+  for (let waited = 0; alive(group); waited += 100) {
+    if (waited === 5000) signal('SIGKILL');
+    if (waited > 10_000) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  running.delete(group);
 }
 
 async function wait_for_debugger(port, timeout) {
@@ -87,7 +119,9 @@ export async function lighthouse_run({ url, seed_url, await_seeded, port, log = 
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ];
   const seeded = await_seeded();
-  const chrome = spawn(executable, [...flags, seed_url], { stdio: 'ignore' });
+  // In a process group of its own, so that it can be stopped with all its helpers.
+  const chrome = spawn(executable, [...flags, seed_url], { stdio: 'ignore', detached: true });
+  running.set(chrome.pid, profile);
   try {
     await wait_for_debugger(port, 30_000);
     await Promise.race([
@@ -122,9 +156,8 @@ export async function lighthouse_run({ url, seed_url, await_seeded, port, log = 
     return parsed;
   } finally {
     await stop(chrome);
-    // Chromium's helpers may still be writing to the profile for a moment.
     try {
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 300 });
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
     } catch (error) {
       log(`  could not remove ${profile}: ${error.message}`);
     }
