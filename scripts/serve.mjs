@@ -1,15 +1,15 @@
-// Serves the production build on loopback, with the app's routes falling back
-// to index.html. Used by the end-to-end tests; no dependencies.
+// Serves a production build on loopback, with the app's routes falling back to
+// index.html and text files gzipped when the browser accepts it, as a web host
+// would. Used by the end-to-end tests and the benchmark; no dependencies.
+//
+//   node scripts/serve.mjs [build folder] [port]
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
-
 import { existsSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
-const given = resolve(process.argv[2] ?? 'www');
-// A build made with a plain --output-path lands in its browser/ folder.
-const root = existsSync(join(given, 'index.html')) ? given : join(given, 'browser');
-const port = Number(process.env.PORT ?? process.argv[3] ?? 4300);
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -24,31 +24,80 @@ const types = {
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
 };
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+
+/** The folder holding index.html: a build made with a plain --output-path lands in its browser/ folder. */
+export function build_root(dir) {
+  const given = resolve(dir);
+  return existsSync(join(given, 'index.html')) ? given : join(given, 'browser');
+}
 
 async function file(path) {
   try {
     const info = await stat(path);
-    return info.isFile() ? path : null;
+    return info.isFile() ? { path, mtime: info.mtimeMs } : null;
   } catch {
     return null;
   }
 }
 
-createServer(async (req, res) => {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  // Resolve inside the build folder only.
-  const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
-  let path = wanted.startsWith(root) ? await file(wanted) : null;
-  if (!path && !extname(url.pathname)) path = join(root, 'index.html');
-  if (!path) {
-    res.writeHead(404).end('not found');
-    return;
-  }
-  try {
-    const body = await readFile(path);
-    res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
-    res.end(body);
-  } catch {
-    res.writeHead(500).end('cannot read');
-  }
-}).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
+/**
+ * A server for the build in `dir`. `routes` maps extra paths to handlers
+ * `(req, res) => void` that answer before the files are looked at.
+ */
+export function create_server(dir, { routes = {} } = {}) {
+  const root = build_root(dir);
+  // Compressed once per file version, so request times hold no compression work.
+  const zipped = new Map();
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const route = routes[url.pathname];
+    if (route) return route(req, res, url);
+    // Resolve inside the build folder only.
+    const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
+    let found = wanted.startsWith(root) ? await file(wanted) : null;
+    if (!found && !extname(url.pathname)) found = await file(join(root, 'index.html'));
+    if (!found) {
+      res.writeHead(404).end('not found');
+      return;
+    }
+    try {
+      const ext = extname(found.path);
+      const headers = { 'content-type': types[ext] ?? 'application/octet-stream' };
+      let body = await readFile(found.path);
+      if (compressible.has(ext)) {
+        headers.vary = 'Accept-Encoding';
+        if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+          const key = `${found.path}:${found.mtime}`;
+          if (!zipped.has(key)) zipped.set(key, gzipSync(body));
+          body = zipped.get(key);
+          headers['content-encoding'] = 'gzip';
+        }
+      }
+      headers['content-length'] = body.length;
+      res.writeHead(200, headers);
+      res.end(body);
+    } catch {
+      res.writeHead(500).end('cannot read');
+    }
+  });
+  server.root = root;
+  return server;
+}
+
+/** Starts listening on loopback; resolves with the server's address. */
+export function listen(server, port) {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', fail);
+      done(`http://127.0.0.1:${server.address().port}`);
+    });
+  });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const server = create_server(process.argv[2] ?? 'www');
+  const port = Number(process.env.PORT ?? process.argv[3] ?? 4300);
+  listen(server, port).then((address) => console.log(`serving ${server.root} on ${address}`));
+}

@@ -1,0 +1,62 @@
+// The stored documents the benchmark seeds, from the same fixture modules the
+// tests use (compiled here with esbuild, which Angular's build brings along).
+import { build } from 'esbuild';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { CACHE } from './builds.mjs';
+import { PHONE, storage_state } from './loads.mjs';
+
+let modules;
+
+/** `profile` and `five_years` of src/util/testing, as plain JavaScript. */
+export async function testing_modules() {
+  if (!modules) {
+    mkdirSync(CACHE, { recursive: true });
+    const outfile = join(CACHE, 'testing.mjs');
+    await build({
+      stdin: {
+        contents: `export { profile } from './src/util/testing/profile';\nexport { five_years } from './src/util/testing/five-years';\n`,
+        resolveDir: process.cwd(),
+        sourcefile: 'bench-testing.ts',
+        loader: 'ts',
+      },
+      bundle: true,
+      format: 'esm',
+      platform: 'node',
+      outfile,
+      logLevel: 'warning',
+    });
+    modules = await import(`${pathToFileURL(outfile).href}?${Date.now()}`);
+  }
+  return modules;
+}
+
+/**
+ * The documents of a finished profile with its programme, as the app stores them:
+ * the profile is seeded, the app builds and stores the programme on its first
+ * start, and everything then in storage is taken.
+ */
+export async function seeded_documents(browser, url) {
+  const { profile } = await testing_modules();
+  const context = await browser.newContext({ ...PHONE, storageState: storage_state(url, { 'app-user-info': profile() }) });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('ion-card.plan .plan-date').first().waitFor({ timeout: 60_000 });
+    const documents = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+    if (!Object.keys(documents).some((k) => /_plan_data_/.test(k))) throw new Error('the app stored no programme on its first start');
+    return documents;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Five years of history ending yesterday evening, as stored texts under their keys. */
+export async function five_years_documents() {
+  const { five_years } = await testing_modules();
+  const end = new Date();
+  end.setDate(end.getDate() - 1);
+  end.setHours(20, 0, 0, 0);
+  return Object.fromEntries(Object.entries(five_years({ end: end.getTime() })).map(([k, v]) => [k, JSON.stringify(v)]));
+}
