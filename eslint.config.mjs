@@ -1,11 +1,12 @@
 // The project's linter, run by `npm test`: angular-eslint's recommended rules for
 // TypeScript and templates, and the import rule that keeps the first load small.
 import eslint from '@eslint/js';
+import globals from 'globals';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['www/', 'node_modules/', '.angular/', 'test-results/', 'out-tsc/', 'android/', 'ios/'] },
+  { ignores: ['www/', 'node_modules/', '.angular/', 'test-results/', 'out-tsc/', 'android/', 'ios/', '.probe/'] },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -47,19 +48,9 @@ export default tseslint.config(
     rules: {},
   },
   {
-    // Plain scripts run by Node.
+    // Plain scripts run by Node; some hand code to a browser page to run there.
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],
-    languageOptions: {
-      globals: {
-        process: 'readonly',
-        console: 'readonly',
-        URL: 'readonly',
-        setTimeout: 'readonly',
-        clearTimeout: 'readonly',
-        Buffer: 'readonly',
-        fetch: 'readonly',
-      },
-    },
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );
