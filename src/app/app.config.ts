@@ -1,11 +1,11 @@
-import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, Injector, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppData } from '../util/app.data';
 import { routes } from './app.routes';
-import { provideAppData } from './service/app-data';
+import { prepare_storage, provideAppData } from './service/app-data';
 import { isMobile } from './service/device';
 import { AfterFirstScreen, root_route, ROOT_SCREENS } from './service/navigation';
 
@@ -19,7 +19,10 @@ export const appConfig: ApplicationConfig = {
     provideAppData(),
     // The store is built before the first screen, and the root screen's code is
     // fetched at once, while the launch screen is showing.
-    provideAppInitializer(() => void ROOT_SCREENS[root_route(inject(AppData))]()),
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      return prepare_storage().then(() => void ROOT_SCREENS[root_route(injector.get(AppData))]());
+    }),
     // Offline once opened: in the production web build only (the phone shell has its files
     // locally), registered once the app is stable so it never competes with the first screen.
     provideServiceWorker('ngsw-worker.js', {

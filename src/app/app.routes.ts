@@ -24,6 +24,7 @@ export const routes: Routes = [
   { path: 'calorie-record', canActivate: [needsProfile], ...pending('每日摄入卡路里') },
   { path: 'user-info', canActivate: [needsProfile], ...pending('个人中心') },
   { path: 'plan-detail', canActivate: [needsProfile], ...pending('训练详情') },
+  { path: 'backup', canActivate: [needsProfile], loadComponent: () => import('./me/backup/backup').then((m) => m.BackupPage) },
   { path: 'contact', loadComponent: () => import('./me/contact/contact').then((m) => m.ContactPage) },
   { path: 'agreement', loadComponent: () => import('./me/agreement/agreement').then((m) => m.AgreementPage) },
   {

@@ -9,7 +9,7 @@ describe('first start', () => {
   it('holds a default profile and touches no other key', () => {
     const store = new MemoryStore();
     const reads: string[] = [];
-    const spy = { getItem: (k: string) => (reads.push(k), store.getItem(k)), setItem: vi.fn() };
+    const spy = { getItem: (k: string) => (reads.push(k), store.getItem(k)), setItem: vi.fn(), removeItem: vi.fn() };
     const data = new AppData({ storage: spy, video_base: VIDEO_BASE });
     expect(reads).toEqual(['app-user-info']);
     expect(spy.setItem).not.toHaveBeenCalled();

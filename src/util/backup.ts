@@ -165,18 +165,13 @@ function summarise(file: BackupFile): BackupSummary {
   };
 }
 
-/** A store that can also forget a key: a restore removes documents the backup does not hold. */
-export interface RestorableStore extends KeyValueStore {
-  removeItem(key: string): void;
-}
-
 /**
  * Replaces every document by the backup's. The documents it replaces are kept
  * under `<key>.before-restore` first (the copy of an earlier restore gives way, so
  * repeated restores do not fill the storage). When the store refuses a write half
  * way, every document is put back as it was and the error is thrown again.
  */
-export function restore_backup(storage: RestorableStore, file: BackupFile): void {
+export function restore_backup(storage: KeyValueStore, file: BackupFile): void {
   const before = new Map<string, string | null>(DOCUMENTS.map(({ key }) => [key, storage.getItem(key)]));
   const kept: string[] = [];
   try {

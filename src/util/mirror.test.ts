@@ -12,6 +12,9 @@ class FakeMirror {
     if (this.failing) throw new Error('native side gone');
     this.items.set(key, value);
   }
+  async remove(key: string) {
+    this.items.delete(key);
+  }
   async get(key: string) {
     await Promise.resolve();
     return this.items.get(key) ?? null;

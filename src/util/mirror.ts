@@ -9,13 +9,14 @@ import { KeyValueStore } from './storage';
 export interface Mirror {
   set(key: string, value: string): Promise<unknown>;
   get(key: string): Promise<string | null>;
+  remove(key: string): Promise<unknown>;
 }
 
 /** Writes go to the primary store as before, then to the mirror without waiting for it. */
 export class MirroredStore implements KeyValueStore {
   constructor(
-    private readonly primary: KeyValueStore & { removeItem?(key: string): void },
-    private readonly mirror: Pick<Mirror, 'set'>,
+    private readonly primary: KeyValueStore,
+    private readonly mirror: Pick<Mirror, 'set' | 'remove'>,
   ) {}
 
   getItem(key: string): string | null {
@@ -29,7 +30,8 @@ export class MirroredStore implements KeyValueStore {
   }
 
   removeItem(key: string): void {
-    this.primary.removeItem?.(key);
+    this.primary.removeItem(key);
+    void this.mirror.remove(key).catch(() => undefined);
   }
 }
 

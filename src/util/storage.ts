@@ -5,6 +5,8 @@ export interface KeyValueStore {
   getItem(key: string): string | null;
   /** May throw when the underlying store refuses the write (storage full). */
   setItem(key: string, value: string): void;
+  /** Only a restore from a backup forgets documents; the app itself never does. */
+  removeItem(key: string): void;
 }
 
 /** A plain JSON object: what every stored record must be before it is read as one. */
