@@ -22,9 +22,8 @@ export const KEYS = {
 /** The suffix under which a stored text that cannot be read is kept. */
 export const UNREADABLE_SUFFIX = '.unreadable';
 
-export interface WeightEntry {
-  [field: string]: unknown;
-}
+/** A body-weight log entry: when (ISO 8601 with a zone designator) and the weight in kilograms. */
+export type WeightEntry = [date: string, weight: number];
 export interface CalorieEntry {
   [field: string]: unknown;
 }
