@@ -33,6 +33,17 @@ import { AppData } from '../../util/app.data';
     </ion-toolbar>
     <ng-content />
   `,
+  // The toolkit draws both controls 32 px high (the arrow 24 px wide); the bar has room for a finger's 44.
+  styles: `
+    ion-back-button {
+      --min-height: 44px;
+      --min-width: 44px;
+    }
+    .end-button {
+      height: 44px;
+      min-width: 44px;
+    }
+  `,
 })
 export class TitleBar {
   private readonly data = inject(AppData);
