@@ -10,7 +10,7 @@ const pending = (title: string) => ({
 export const routes: Routes = [
   { path: '', redirectTo: 'launch', pathMatch: 'full' },
   { path: 'home', canActivate: [needsProfile], loadComponent: ROOT_SCREENS.home },
-  { path: 'me', canActivate: [needsProfile], ...pending('我的') },
+  { path: 'me', canActivate: [needsProfile], loadComponent: () => import('./me/me/me').then((m) => m.MePage) },
   { path: 'training', canActivate: [needsProfile], ...pending('训练') },
   // The launch screen is part of the first load: it is what the user sees while the root is fetched.
   { path: 'launch', component: LaunchPage },
@@ -22,7 +22,11 @@ export const routes: Routes = [
   { path: 'plan-history', canActivate: [needsProfile], ...pending('训练历史') },
   { path: 'weight-record', canActivate: [needsProfile], ...pending('体重记录') },
   { path: 'calorie-record', canActivate: [needsProfile], ...pending('每日摄入卡路里') },
-  { path: 'user-info', canActivate: [needsProfile], ...pending('个人中心') },
+  {
+    path: 'user-info',
+    canActivate: [needsProfile],
+    loadComponent: () => import('./me/user-info/user-info').then((m) => m.UserInfoPage),
+  },
   { path: 'plan-detail', canActivate: [needsProfile], ...pending('训练详情') },
   { path: 'backup', canActivate: [needsProfile], loadComponent: () => import('./me/backup/backup').then((m) => m.BackupPage) },
   { path: 'contact', loadComponent: () => import('./me/contact/contact').then((m) => m.ContactPage) },

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { barbellOutline, flameOutline, personOutline, pieChartOutline, scaleOutline, timeOutline } from 'ionicons/icons';
+import { AppData } from '../../../util/app.data';
+import { WeightUnit } from '../../../util/app.model';
+import { change_weight_unit, UNITS } from '../../../util/unit-switch';
+import { TitleBar } from '../../shared/title-bar';
+
+interface Entry {
+  text: string;
+  icon: string;
+  route: string;
+}
+
+const RECORDS: Entry[] = [
+  { text: '个人中心', icon: 'person-outline', route: 'user-info' },
+  { text: '训练图表', icon: 'pie-chart-outline', route: 'charts' },
+  { text: '训练历史', icon: 'time-outline', route: 'plan-history' },
+];
+
+const LOGS: Entry[] = [
+  { text: '体重记录', icon: 'scale-outline', route: 'weight-record' },
+  { text: '每日摄入卡路里', icon: 'flame-outline', route: 'calorie-record' },
+];
+
+@Component({
+  selector: 'app-me',
+  imports: [TitleBar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonSegment, IonSegmentButton],
+  templateUrl: './me.html',
+  styleUrl: './me.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MePage {
+  private readonly data = inject(AppData);
+  private readonly nav = inject(NavController);
+
+  protected readonly records = RECORDS;
+  protected readonly logs = LOGS;
+  protected readonly units = UNITS;
+
+  /** The selected segment: the store's unit as it was when the menu was last shown or switched. */
+  protected readonly unit = signal<WeightUnit>(this.data.exercise_data.unit);
+
+  constructor() {
+    addIcons({ personOutline, pieChartOutline, timeOutline, barbellOutline, scaleOutline, flameOutline });
+  }
+
+  ionViewWillEnter(): void {
+    // The profile editor may have replaced the progress record (a new goal starts in kilograms).
+    this.unit.set(this.data.exercise_data.unit);
+  }
+
+  open(route: string): void {
+    void this.nav.navigateForward(route);
+  }
+
+  /** The exercise library in browse mode. */
+  openLibrary(): void {
+    void this.nav.navigateForward('action-select', { queryParams: { look: 1 } });
+  }
+
+  /** A tap on a segment; the one already selected converts nothing. */
+  changeWeightUnit(unit: WeightUnit): void {
+    change_weight_unit(this.data, unit);
+    this.unit.set(this.data.exercise_data.unit);
+  }
+}

@@ -1,0 +1,136 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AppData } from '../../../util/app.data';
+import {
+  best_rows,
+  body_fat_text,
+  figure,
+  goal_section,
+  GoalChange,
+  modify_fat,
+  modify_height,
+  modify_weight,
+} from '../../../util/profile-editor';
+import { FieldValue } from '../../../util/validators';
+import { Overlays } from '../../service/overlays';
+import { TitleBar } from '../../shared/title-bar';
+
+interface Card {
+  picture: string;
+  label: string;
+  value: string;
+  edit: () => Promise<void>;
+}
+
+@Component({
+  selector: 'app-user-info',
+  imports: [TitleBar, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonNote],
+  templateUrl: './user-info.html',
+  styleUrl: './user-info.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UserInfoPage {
+  private readonly data = inject(AppData);
+  private readonly overlays = inject(Overlays);
+  private readonly modals = inject(ModalController);
+
+  /** The screen shows the store's own profile; this is bumped whenever it may have changed. */
+  private readonly revision = signal(0);
+  private sheetOpen = false;
+
+  protected readonly cards = computed<Card[]>(() => {
+    this.revision();
+    const user = this.data.user;
+    return [
+      { picture: 'assets/img/shengao.png', label: '身高', value: figure(user.body_height, 'cm'), edit: () => this.modifyHeight() },
+      { picture: 'assets/img/tizhong.png', label: '体重', value: figure(user.body_weight, 'kg'), edit: () => this.modifyWeight() },
+      { picture: 'assets/img/tizhi.png', label: '体脂率', value: body_fat_text(user), edit: () => this.modifyFat() },
+    ];
+  });
+  protected readonly purpose = computed(() => (this.revision(), this.data.user.purpose));
+  protected readonly goal = computed(() => (this.revision(), goal_section(this.data.user)));
+  protected readonly best = computed(() => (this.revision(), best_rows(this.data.user)));
+
+  ionViewWillEnter(): void {
+    this.refresh();
+  }
+
+  modifyHeight(): Promise<void> {
+    return this.numberDialog('设置身高', '请输出身高(cm)', (value) => modify_height(this.data, value));
+  }
+
+  modifyWeight(): Promise<void> {
+    return this.numberDialog('设置体重', '请输出体重(kg)', (value) => modify_weight(this.data, value));
+  }
+
+  modifyFat(): Promise<void> {
+    return this.numberDialog('设置体脂率', '请输出体脂率(%)', (value) => modify_fat(this.data, value));
+  }
+
+  async modifyAlert(): Promise<void> {
+    const role = await this.overlays.confirm({
+      header: '提示',
+      message: '修改训练计划，所有动作数据将会被重置，是否进行修改？',
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确认', role: 'confirm' },
+      ],
+    });
+    if (role === 'confirm') await this.modifyModal();
+  }
+
+  /**
+   * The questionnaire in its modify mode, over this screen. A system back action
+   * (the Android back button, Escape) may close it before its last step; the
+   * answers given so far are then taken back, as the plan was not rebuilt.
+   */
+  async modifyModal(): Promise<void> {
+    if (this.sheetOpen) return;
+    this.sheetOpen = true;
+    try {
+      const { GuidePage } = await import('../../guide/guide');
+      const modal = await this.modals.create({ component: GuidePage, componentProps: { modify: true } });
+      const change = new GoalChange(this.data);
+      void modal.onWillDismiss().then(() => {
+        change.closed();
+        this.sheetOpen = false;
+        this.refresh();
+      });
+      await modal.present();
+    } catch (error) {
+      this.sheetOpen = false;
+      throw error;
+    }
+  }
+
+  /** A dialog with one number field, focused, and "确定", which hands the typed text to `apply`. */
+  private async numberDialog(header: string, placeholder: string, apply: (value: FieldValue) => unknown): Promise<void> {
+    const alert = await this.overlays.alert({
+      header,
+      inputs: [{ name: 'value', type: 'number', placeholder, attributes: { inputmode: 'decimal' } }],
+      buttons: [
+        {
+          text: '确定',
+          handler: (values: { value?: string }) => {
+            // A number field reports text it cannot read as empty; tell the two apart.
+            const unreadable = alert.querySelector('input')?.validity.badInput;
+            apply(unreadable ? Number.NaN : values?.value);
+            this.refresh();
+          },
+        },
+      ],
+    });
+    await alert.present();
+    alert.querySelector('input')?.focus();
+  }
+
+  private refresh(): void {
+    this.revision.update((n) => n + 1);
+  }
+}

@@ -1,0 +1,158 @@
+// The profile editor's rules: what its three body-figure dialogs accept and
+// store, what it shows of the profile, and how an unfinished change of goal is
+// undone.
+import type { AppData, WeightEntry } from './app.data';
+import { BestResult, Purpose, User } from './app.model';
+import { BODY_FAT, BODY_HEIGHT, BODY_WEIGHT, FieldValue, in_limits, is_filled, Limits, to_number } from './validators';
+
+/** The dialog's number when it lies within the limits; undefined otherwise. */
+function accepted(value: FieldValue, limits: Limits): number | undefined {
+  const n = to_number(value);
+  return n !== undefined && in_limits(n, limits) ? n : undefined;
+}
+
+/** A new height within the limits is stored; anything else changes nothing. Returns whether it was stored. */
+export function modify_height(data: AppData, value: FieldValue): boolean {
+  const height = accepted(value, BODY_HEIGHT);
+  if (height === undefined) return false;
+  data.user.body_height = height;
+  data.user.save();
+  return true;
+}
+
+/**
+ * A new body weight within the limits goes into the body-weight log, stamped now,
+ * and becomes the profile's weight; anything else changes nothing.
+ */
+export function modify_weight(data: AppData, value: FieldValue): boolean {
+  const weight = accepted(value, BODY_WEIGHT);
+  if (weight === undefined) return false;
+  const entry: WeightEntry = [new Date(data.now()).toISOString(), weight];
+  data.weight_record.push(entry);
+  data.update_weight_record();
+  data.user.body_weight = weight;
+  data.user.save();
+  return true;
+}
+
+export type FatChange = 'set' | 'cleared' | 'unchanged';
+
+/**
+ * Nothing, or a figure of 0 or less, clears the entered body fat so the estimate
+ * shows again. A figure of 100 or more, or a text that is no number, is a slip of
+ * the finger and leaves the stored figure as it was.
+ */
+export function modify_fat(data: AppData, value: FieldValue): FatChange {
+  const user = data.user;
+  const n = to_number(value);
+  if (!is_filled(value) || (n !== undefined && n <= 0)) {
+    delete user.body_fat;
+    user.save();
+    return 'cleared';
+  }
+  if (n === undefined || !in_limits(n, BODY_FAT)) return 'unchanged';
+  user.body_fat = n;
+  user.save();
+  return 'set';
+}
+
+// ---- what the screen shows ----
+
+/** A figure followed by its unit; nothing when the figure was never given. */
+export function figure(value: number | undefined, unit: string): string {
+  return typeof value === 'number' ? `${value}${unit}` : '';
+}
+
+/** The entered body fat, or the estimate while none is entered, with two decimals. */
+export function body_fat_text(user: User): string {
+  const fat = typeof user.body_fat === 'number' ? user.body_fat : user.body_fat_percentage;
+  return `${fat.toFixed(2)}%`;
+}
+
+export interface ProfileRow {
+  label: string;
+  value: string;
+}
+
+export interface GoalSection {
+  header: string;
+  rows: ProfileRow[];
+}
+
+/** The goal figures of the current purpose only. */
+export function goal_section(user: User): GoalSection {
+  if (user.purpose === Purpose.power_lift) {
+    const plg = user.plg ?? {};
+    return {
+      header: '力量举目标',
+      rows: [
+        { label: '深蹲', value: figure(plg.squat, 'kg') },
+        { label: '硬拉', value: figure(plg.hard_pull, 'kg') },
+        { label: '卧推', value: figure(plg.bench_press, 'kg') },
+      ],
+    };
+  }
+  const bbg = user.bbg ?? {};
+  return {
+    header: '健美目标',
+    rows: [
+      { label: '体重', value: figure(bbg.body_weight, 'kg') },
+      { label: '体脂率', value: figure(bbg.body_fat_percentage, '%') },
+    ],
+  };
+}
+
+const BEST_ROWS: { field: keyof BestResult; label: string; unit: string }[] = [
+  { field: 'squat', label: '深蹲', unit: 'kg' },
+  { field: 'hard_pull', label: '硬拉', unit: 'kg' },
+  { field: 'bench_press', label: '卧推', unit: 'kg' },
+  { field: 'push_up', label: '俯卧撑', unit: '个' },
+  { field: 'squat_90', label: '90°空蹲', unit: '个' },
+  { field: 'pull_up', label: '引体向上', unit: '个' },
+];
+
+/** One row per best result above 0, lifts first. */
+export function best_rows(user: User): ProfileRow[] {
+  const best = user.best_result ?? {};
+  return BEST_ROWS.filter(({ field }) => {
+    const v = best[field];
+    return typeof v === 'number' && v > 0;
+  }).map(({ field, label, unit }) => ({ label, value: figure(best[field], unit) }));
+}
+
+// ---- changing the goal ----
+
+/**
+ * One opening of the questionnaire over the profile editor. The questionnaire
+ * stores each answer as its slide is left, but rebuilds the plan only at its last
+ * button. Closed before that, the profile would describe a goal the plan was never
+ * built for, and the next start would quietly build a new programme under the
+ * new goal's key; so an unfinished change is undone.
+ */
+export class GoalChange {
+  private readonly before: Record<string, unknown>;
+  private rebuilt = false;
+  private readonly stop: () => void;
+
+  constructor(private readonly data: AppData) {
+    this.before = JSON.parse(JSON.stringify(data.user));
+    this.stop = data.notification.subscribe((notice) => {
+      if (notice === 'purpose_change') this.rebuilt = true;
+    });
+  }
+
+  /** Called when the sheet has closed, however. Returns whether the plan was rebuilt. */
+  closed(): boolean {
+    this.stop();
+    if (!this.rebuilt) restore_profile(this.data.user, this.before);
+    return this.rebuilt;
+  }
+}
+
+/** Puts the profile back as it was stored in `snapshot`, and stores it. */
+export function restore_profile(user: User, snapshot: Record<string, unknown>): void {
+  const fields = user as unknown as Record<string, unknown>;
+  for (const key of Object.keys(fields)) if (!(key in snapshot)) delete fields[key];
+  Object.assign(user, JSON.parse(JSON.stringify(snapshot)));
+  user.save();
+}
