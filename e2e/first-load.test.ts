@@ -22,6 +22,7 @@ const SCREENS: Record<string, string> = {
   contact: 'app-contact',
   agreement: 'app-agreement',
   'policy-tamsil': 'app-policy-tamsil',
+  backup: 'app-backup',
 };
 
 /** Notes the scripts fetched by the time the first element matching `selector` is in the page. */

@@ -8,7 +8,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { barbellOutline, flameOutline, personOutline, pieChartOutline, scaleOutline, timeOutline } from 'ionicons/icons';
+import { archiveOutline, barbellOutline, flameOutline, personOutline, pieChartOutline, scaleOutline, timeOutline } from 'ionicons/icons';
 import { AppData } from '../../../util/app.data';
 import { WeightUnit } from '../../../util/app.model';
 import { change_weight_unit, UNITS } from '../../../util/unit-switch';
@@ -50,7 +50,7 @@ export class MePage {
   protected readonly unit = signal<WeightUnit>(this.data.exercise_data.unit);
 
   constructor() {
-    addIcons({ personOutline, pieChartOutline, timeOutline, barbellOutline, scaleOutline, flameOutline });
+    addIcons({ personOutline, pieChartOutline, timeOutline, barbellOutline, archiveOutline, scaleOutline, flameOutline });
   }
 
   ionViewWillEnter(): void {
