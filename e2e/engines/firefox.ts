@@ -26,8 +26,10 @@ class FirefoxTab implements Tab {
     return (await this.page.evaluate(fn as (...a: unknown[]) => R, ...args)) as R;
   }
 
+  // Mouse pointer input: headless Firefox's synthesized touches reach the app's buttons as
+  // pointer events only, with no touch events and no click, while a blank page gets all three.
   async tap(x: number, y: number): Promise<void> {
-    await this.page.touchscreen.tap(x, y);
+    await this.page.mouse.click(x, y);
   }
 
   async type(text: string): Promise<void> {

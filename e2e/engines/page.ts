@@ -19,17 +19,25 @@ export interface Found {
   rect?: { x: number; y: number; width: number; height: number };
   text?: string;
   what?: string;
-  /** Set when the element is not what a tap at the middle of its box would hit. */
+  /** The point of the viewport a tap would go to: the middle, or the given place in the box. */
+  point?: { x: number; y: number };
+  /** Set when the element is not what a tap at that point would hit. */
   covered?: string;
   value?: string;
   texts: string[];
+}
+
+/** A place in an element's box, in px from its left and top edges (negative: from the right and bottom). */
+export interface Place {
+  x: number;
+  y: number;
 }
 
 /**
  * Finds the visible elements for a query, across open shadow roots, and does one thing with the
  * chosen one: 'look' measures, 'scroll' brings it into view first, 'select' focuses and selects its text.
  */
-export function locate(query: Query, act: 'look' | 'scroll' | 'select'): Found {
+export function locate(query: Query, act: 'look' | 'scroll' | 'select', place: Place | null = null): Found {
   const norm = (s: string | null) => (s ?? '').replace(/\s+/g, ' ').trim();
   const describe = (el: Element) => {
     const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).slice(0, 3).join('.')}` : '';
@@ -75,7 +83,7 @@ export function locate(query: Query, act: 'look' | 'scroll' | 'select'): Found {
   const result: Found = { count: found.length, texts: found.map((el) => norm(el.textContent)) };
   const el = query.nth !== undefined ? found[query.nth] : found.length === 1 ? found[0] : undefined;
   if (!el) return result;
-  if (act === 'scroll') el.scrollIntoView({ block: 'center', inline: 'nearest' });
+  if (act === 'scroll') el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   if (act === 'select') {
     (el as HTMLElement).focus();
     (el as HTMLInputElement).select?.();
@@ -85,9 +93,10 @@ export function locate(query: Query, act: 'look' | 'scroll' | 'select'): Found {
   result.text = norm(el.textContent);
   result.what = describe(el);
   if ('value' in el) result.value = String((el as HTMLInputElement).value);
-  // What a tap at the middle would reach, looking through shadow roots.
-  const x = r.x + r.width / 2;
-  const y = r.y + r.height / 2;
+  // What a tap there would reach, looking through shadow roots.
+  const x = place ? r.x + (place.x < 0 ? r.width + place.x : place.x) : r.x + r.width / 2;
+  const y = place ? r.y + (place.y < 0 ? r.height + place.y : place.y) : r.y + r.height / 2;
+  result.point = { x, y };
   let hit: Element | null = document.elementFromPoint(x, y);
   while (hit?.shadowRoot) {
     const inner = hit.shadowRoot.elementFromPoint(x, y);

@@ -129,12 +129,20 @@ async function main(): Promise<void> {
   const since = Date.now();
   const list = loadTests();
   const dir = process.env.E2E_DIR ?? 'www';
+  const taken = await fetch(`${origin}/`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${port} is already in use: set ENGINES_PORT to the first of three free ports`);
   const server = start(process.execPath, [join(root, 'scripts/serve.mjs'), dir, String(port), '--inject', join(root, 'e2e/engines/page-init.js')], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  let exited = false;
+  server.once('exit', () => (exited = true));
   try {
     await retry(
       async () => {
+        if (exited) throw new Error('it exited');
         const response = await fetch(`${origin}/index.html`);
         if (!response.ok) throw new Error(`status ${response.status}`);
       },

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Tab, VIEWPORT } from './driver';
-import { animating, caughtErrors, Found, locate, overflow, Query, readStorage, replaceStorage, TextQuery } from './page';
+import { animating, caughtErrors, Found, locate, overflow, Place, Query, readStorage, replaceStorage, TextQuery } from './page';
 
 export type Target = string | RegExp | Query;
 
@@ -116,8 +116,8 @@ export class Screen {
     }
   }
 
-  private async find(target: Target, act: 'look' | 'scroll' | 'select' = 'look'): Promise<Found> {
-    return this.tab.evaluate(locate, query(target), act);
+  private async find(target: Target, act: 'look' | 'scroll' | 'select' = 'look', place: Place | null = null): Promise<Found> {
+    return this.tab.evaluate(locate, query(target), act, place);
   }
 
   /** Waits until the target is shown (one element, or the nth), and returns it. */
@@ -155,32 +155,36 @@ export class Screen {
   }
 
   /**
-   * Taps the middle of the target with real pointer input, once it has come to rest in view:
-   * inside the screen's width, not covered by anything, on a screen that fits.
+   * Taps the middle of the target (or the place given) with real pointer input, once it has
+   * come to rest in view: inside the screen's width, not covered by anything, on a screen that fits.
    */
-  async tap(target: Target): Promise<void> {
+  async tap(target: Target, place: Place | null = null): Promise<void> {
     await this.see(target);
     await this.settle();
     let found: Found | undefined;
     let previous = '';
+    let still = false;
     await this.until(
       async () => {
-        found = await this.find(target, 'scroll');
-        const place = JSON.stringify(found.rect);
-        const still = place === previous;
-        previous = place;
+        found = await this.find(target, 'scroll', place);
+        const now = JSON.stringify(found.rect);
+        still = now === previous;
+        previous = now;
         return !!found.rect && still && !found.covered && this.inside(found);
       },
-      () =>
-        !found?.rect
-          ? `${show(target)} to be shown`
-          : found.covered
-            ? `${show(target)} to be tappable: its middle shows ${found.covered}`
-            : `${show(target)} to lie inside the screen (it spans ${Math.round(found.rect.x)}–${Math.round(found.rect.x + found.rect.width)} px)`,
+      () => {
+        const r = found?.rect;
+        if (!r) return `${show(target)} to be shown`;
+        if (found!.covered) return `${show(target)} to be tappable: ${place ? 'there' : 'its middle'} shows ${found!.covered}`;
+        if (!this.inside(found!)) {
+          const span = `${Math.round(r.x)}–${Math.round(r.x + r.width)} × ${Math.round(r.y)}–${Math.round(r.y + r.height)} px`;
+          return `${show(target)} to lie inside the screen (it spans ${span})`;
+        }
+        return `${show(target)} to come to rest (it keeps moving)`;
+      },
     );
     await this.fits();
-    const r = found!.rect!;
-    await this.tab.tap(r.x + r.width / 2, r.y + r.height / 2);
+    await this.tab.tap(found!.point!.x, found!.point!.y);
   }
 
   private inside(found: Found): boolean {

@@ -45,6 +45,9 @@ test('a bodybuilder with experience: consent, the seven slides, then the home sc
   await s.fits();
   await answer(s, '是', '您一般在哪里训练？');
   await answer(s, '健身房', field('年龄'));
+  // No stepper arrows at the end of a number field: a tap there types nothing.
+  await s.tap(field('身高'), { x: -5, y: 22 });
+  assert.equal(await s.value(field('身高')), '');
   // The basic data, typed in, all of it on screen.
   await fill(s, { 年龄: '30', 身高: '180', 体重: '80' });
   await s.tap(css('label.option', '女'));
