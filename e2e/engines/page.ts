@@ -93,9 +93,12 @@ export function locate(query: Query, act: 'look' | 'scroll' | 'select', place: P
   result.text = norm(el.textContent);
   result.what = describe(el);
   if ('value' in el) result.value = String((el as HTMLInputElement).value);
+  // A link broken over two lines is tapped on its larger piece, as a finger would.
+  const pieces = Array.from(el.getClientRects());
+  const box = pieces.length > 1 ? pieces.reduce((a, b) => (b.width * b.height > a.width * a.height ? b : a)) : r;
   // What a tap there would reach, looking through shadow roots.
-  const x = place ? r.x + (place.x < 0 ? r.width + place.x : place.x) : r.x + r.width / 2;
-  const y = place ? r.y + (place.y < 0 ? r.height + place.y : place.y) : r.y + r.height / 2;
+  const x = place ? r.x + (place.x < 0 ? r.width + place.x : place.x) : box.x + box.width / 2;
+  const y = place ? r.y + (place.y < 0 ? r.height + place.y : place.y) : box.y + box.height / 2;
   result.point = { x, y };
   let hit: Element | null = document.elementFromPoint(x, y);
   while (hit?.shadowRoot) {

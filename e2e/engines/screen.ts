@@ -218,6 +218,11 @@ export class Screen {
     if (process.env.ENGINES_SHOTS) await this.shot(`${this.title}-${String(++this.shotCount).padStart(2, '0')}`);
   }
 
+  /** Runs a self-contained function in the page (see page.ts). */
+  async evaluate<A extends unknown[], R>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<R> {
+    return this.tab.evaluate(fn, ...args);
+  }
+
   /** The stored document under key, parsed; undefined when nothing is stored. */
   async stored<T = any>(key: string): Promise<T> {
     return (await this.tab.evaluate(readStorage, key)) as T;
