@@ -2,7 +2,7 @@
 // One headless browser per run; every tab gets a browser context of its own.
 import puppeteer, { Browser, BrowserContext, Page } from 'puppeteer-core';
 import { Engine, PageFunction, Tab, TIME_ZONE, VIEWPORT } from './driver';
-import { adopt, stop } from './processes';
+import { adopt, removeScratch, scratch, stop } from './processes';
 
 class FirefoxTab implements Tab {
   constructor(
@@ -46,7 +46,9 @@ class FirefoxTab implements Tab {
 }
 
 export async function firefox(executablePath: string, port: number): Promise<Engine> {
+  const profile = scratch('strovan-firefox-');
   const browser: Browser = await puppeteer.launch({
+    userDataDir: profile,
     browser: 'firefox',
     protocol: 'webDriverBiDi',
     executablePath,
@@ -74,6 +76,7 @@ export async function firefox(executablePath: string, port: number): Promise<Eng
     async stop() {
       await Promise.race([browser.close().catch(() => undefined), new Promise((r) => setTimeout(r, 5000))]);
       await stop(pid);
+      removeScratch(profile);
     },
   };
 }

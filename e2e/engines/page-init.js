@@ -3,6 +3,8 @@
 // sessionStorage, which survives a reload and is not one of the app's documents.
 // The clock: when the test has set a time, Date starts there and runs on.
 (() => {
+  // Lets a test see that this script ran.
+  window.__enginesReady = true;
   const ERRORS = '__engines.errors';
   const NOW = '__engines.now';
 

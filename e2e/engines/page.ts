@@ -195,6 +195,16 @@ export function caughtErrors(): string[] {
   }
 }
 
+/** Whether page-init.js ran in this page. */
+export function initialised(): boolean {
+  return '__enginesReady' in window;
+}
+
+/** Forgets the errors caught so far. */
+export function forgetErrors(): void {
+  sessionStorage.removeItem('__engines.errors');
+}
+
 /** Replaces the origin's storage: the app's documents in localStorage, the test's clock in sessionStorage. */
 export function replaceStorage(documents: Record<string, string>, now: number | null): void {
   localStorage.clear();

@@ -2,8 +2,24 @@
 // process group, so a browser a driver started goes with it), also when a test
 // fails or the runner is interrupted.
 import { ChildProcess, spawn, SpawnOptions } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const started = new Set<number>();
+const folders = new Set<string>();
+
+/** A scratch folder (a browser profile), removed when the suite ends, however it ends. */
+export function scratch(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  folders.add(dir);
+  return dir;
+}
+
+export function removeScratch(dir: string): void {
+  folders.delete(dir);
+  rmSync(dir, { recursive: true, force: true });
+}
 
 function signal(pid: number, sig: NodeJS.Signals): boolean {
   try {
@@ -56,6 +72,8 @@ export async function stop(pid: number | undefined): Promise<void> {
 function stopAllNow(): void {
   for (const pid of started) signal(pid, 'SIGKILL');
   started.clear();
+  for (const dir of folders) rmSync(dir, { recursive: true, force: true });
+  folders.clear();
 }
 
 process.once('exit', stopAllNow);

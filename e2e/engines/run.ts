@@ -112,8 +112,9 @@ async function runEngine(name: string, list: TestCase[]): Promise<void> {
       throw new Error(`no such engine (known: firefox, webkit)`);
     }
   } catch (error) {
-    failed += 1;
-    console.log(`  ✘ [${name}] could not start: ${error instanceof Error ? error.message : String(error)}`);
+    // Its tests could not run: each counts as failed.
+    failed += Math.max(list.length, 1);
+    console.log(`  ✘ [${name}] could not start, so its ${list.length} tests fail: ${error instanceof Error ? error.message : String(error)}`);
     return;
   }
   console.log(`  [${name}] ${engine.version}`);

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Tab, VIEWPORT } from './driver';
-import { animating, caughtErrors, Found, locate, overflow, Place, Query, readStorage, replaceStorage, TextQuery } from './page';
+import { animating, caughtErrors, forgetErrors, Found, initialised, locate, overflow, Place, Query, readStorage, replaceStorage, TextQuery } from './page';
 
 export type Target = string | RegExp | Query;
 
@@ -77,10 +77,17 @@ export class Screen {
 
   async goto(path: string): Promise<void> {
     await this.tab.goto(this.origin + path);
+    await this.checkInitialised();
   }
 
   async reload(): Promise<void> {
     await this.tab.reload();
+    await this.checkInitialised();
+  }
+
+  // Without it no error would be caught and the clock would not be set.
+  private async checkInitialised(): Promise<void> {
+    if (!(await this.tab.evaluate(initialised))) throw new Error('the app was served without e2e/engines/page-init.js');
   }
 
   /** The browser's back control. */
@@ -236,6 +243,12 @@ export class Screen {
   /** Uncaught errors, rejections and console errors of the app's pages so far. */
   async errors(): Promise<string[]> {
     return [...this.earlier, ...(await this.tab.evaluate(caughtErrors))];
+  }
+
+  /** Forgets the errors caught so far (for a test of the capture itself). */
+  async forgetErrors(): Promise<void> {
+    this.earlier = [];
+    await this.tab.evaluate(forgetErrors);
   }
 
   /** Saves a screenshot under test-results/engines/<engine>/ and returns its path. */
