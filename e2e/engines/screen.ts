@@ -87,7 +87,7 @@ export class Screen {
 
   // Without it no error would be caught and the clock would not be set.
   private async checkInitialised(): Promise<void> {
-    if (!(await this.tab.evaluate(initialised))) throw new Error('the app was served without e2e/engines/page-init.js');
+    await this.until(() => this.tab.evaluate(initialised), () => 'the app to start with e2e/engines/page-init.js', 5000);
   }
 
   /** The browser's back control. */
