@@ -3,6 +3,7 @@
 // (www, or E2E_DIR). Prints the runner's output as it goes; its last line reads
 // "engines: N passed, N failed". `npm run test:engines` runs it alone.
 import { spawn, spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,6 +11,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export async function runEngines() {
   console.log('\n== cross-engine tests (Firefox, WebKit) ==');
+  // Compiled afresh, so a test file removed is not run from an old output.
+  rmSync(join(root, 'out-tsc/engines'), { recursive: true, force: true });
   const tsc = spawnSync(process.execPath, [join(root, 'node_modules/typescript/bin/tsc'), '-p', 'e2e/engines/tsconfig.json'], {
     cwd: root,
     stdio: 'inherit',

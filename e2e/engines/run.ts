@@ -53,34 +53,46 @@ function guarded(tab: Tab): { tab: Tab; retire: () => void } {
   return { tab: wrapped, retire: () => (retired = true) };
 }
 
+/** The promise's outcome, or a rejection once ms have passed (a hung browser must not hang the run). */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms / 1000} s`)), ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 async function runOne(engine: Engine, t: TestCase): Promise<void> {
   const since = Date.now();
   const label = `[${engine.name}] ${t.file} › ${t.name}`;
-  const own = await engine.open();
+  let own: Tab;
+  try {
+    own = await within(engine.open(), 20_000, 'opening a tab');
+  } catch (error) {
+    failed += 1;
+    console.log(`  ✘ ${label}: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
   const { tab, retire } = guarded(own);
   const screen = new Screen(engine.name, tab, origin, join(results, engine.name));
   screen.title = `${t.file}-${t.name}`.slice(0, 40);
   let failure: unknown;
-  let timer: NodeJS.Timeout | undefined;
   try {
-    await Promise.race([
+    await within(
       (async () => {
         await screen.begin();
         await t.body(screen);
         const errors = await screen.errors();
         if (errors.length) throw new Error(`the app reported errors:\n  ${errors.join('\n  ')}`);
       })(),
-      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`timed out after ${TEST_TIME / 1000} s`)), TEST_TIME))),
-    ]);
+      TEST_TIME,
+      'the test',
+    );
   } catch (error) {
     failure = error;
-  } finally {
-    clearTimeout(timer);
   }
   if (failure) {
     let shot = '';
     try {
-      shot = await screen.shot(`${t.file}-${t.name}`);
+      shot = await within(screen.shot(`${t.file}-${t.name}`), 5000, 'the screenshot');
     } catch {
       // no picture then
     }
@@ -93,7 +105,7 @@ async function runOne(engine: Engine, t: TestCase): Promise<void> {
     passed += 1;
     console.log(`  ✔ ${label} (${seconds(since)})`);
   }
-  await own.close().catch(() => undefined);
+  await within(own.close(), 10_000, 'closing the tab').catch(() => undefined);
 }
 
 async function runEngine(name: string, list: TestCase[]): Promise<void> {

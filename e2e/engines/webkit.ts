@@ -1,7 +1,7 @@
 // WebKit: WebKitGTK's MiniBrowser under an Xvfb of our own, driven by
 // WebKitWebDriver over the W3C WebDriver protocol (a small client over fetch).
-// The window cannot be made narrower than 447 px, but full screen on a
-// 390×844 screen gives a 390×844 view.
+// A window cannot be made narrower than 447 px, but in full screen (which
+// alone leaves it at 1024×768) on a 390×844 screen it takes a 390×844 rect.
 import { ChildProcess } from 'node:child_process';
 import { Engine, PageFunction, Tab, TIME_ZONE, VIEWPORT } from './driver';
 import { retry, start, stop } from './processes';
@@ -73,6 +73,7 @@ class WebKitTab implements Tab {
     return this.session.call<R>('POST', '/execute/sync', { script: `return (${fn.toString()}).apply(null, arguments);`, args });
   }
 
+  // Mouse pointer input: this WebKitGTK has no touch events, and a touch pointer arrives as the mouse.
   async tap(x: number, y: number): Promise<void> {
     const at = { type: 'pointerMove', duration: 0, origin: 'viewport', x: Math.round(x), y: Math.round(y) };
     await this.session.call('POST', '/actions', {
