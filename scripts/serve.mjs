@@ -2,11 +2,14 @@
 // index.html and text files gzipped when the browser accepts it, as a web host
 // would. Used by the end-to-end tests and the benchmark; no dependencies.
 //
-//   node scripts/serve.mjs [build folder] [port]
+//   node scripts/serve.mjs [build folder] [port] [--inject file.js]
+//
+// --inject serves the file as /__inject__.js and loads it first in index.html,
+// before the app (the cross-engine tests capture errors and set the clock there).
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -41,12 +44,27 @@ async function file(path) {
   }
 }
 
+const INJECTED = '/__inject__.js';
+
 /**
  * A server for the build in `dir`. `routes` maps extra paths to handlers
- * `(req, res) => void` that answer before the files are looked at.
+ * `(req, res) => void` that answer before the files are looked at; `inject` is a
+ * script loaded before the app (see above).
  */
-export function create_server(dir, { routes = {} } = {}) {
+export function create_server(dir, { routes = {}, inject = null } = {}) {
   const root = build_root(dir);
+  if (inject) {
+    routes = {
+      ...routes,
+      [INJECTED]: async (_req, res) => {
+        try {
+          res.writeHead(200, { 'content-type': types['.js'], 'cache-control': 'no-store' }).end(await readFile(inject));
+        } catch {
+          res.writeHead(500).end('cannot read');
+        }
+      },
+    };
+  }
   // Compressed once per file version, so request times hold no compression work.
   const zipped = new Map();
   const server = createServer(async (req, res) => {
@@ -55,7 +73,7 @@ export function create_server(dir, { routes = {} } = {}) {
     if (route) return route(req, res, url);
     // Resolve inside the build folder only.
     const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
-    let found = wanted.startsWith(root) ? await file(wanted) : null;
+    let found = wanted === root || wanted.startsWith(root + sep) ? await file(wanted) : null;
     if (!found && !extname(url.pathname)) found = await file(join(root, 'index.html'));
     if (!found) {
       res.writeHead(404).end('not found');
@@ -65,10 +83,13 @@ export function create_server(dir, { routes = {} } = {}) {
       const ext = extname(found.path);
       const headers = { 'content-type': types[ext] ?? 'application/octet-stream' };
       let body = await readFile(found.path);
+      if (inject && found.path === join(root, 'index.html')) {
+        body = Buffer.from(body.toString('utf8').replace('<head>', `<head><script src="${INJECTED}"></script>`));
+      }
       if (compressible.has(ext)) {
         headers.vary = 'Accept-Encoding';
         if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-          const key = `${found.path}:${found.mtime}`;
+          const key = `${found.path}:${found.mtime}:${body.length}`;
           if (!zipped.has(key)) zipped.set(key, gzipSync(body));
           body = zipped.get(key);
           headers['content-encoding'] = 'gzip';
@@ -97,7 +118,10 @@ export function listen(server, port) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const server = create_server(process.argv[2] ?? 'www');
-  const port = Number(process.env.PORT ?? process.argv[3] ?? 4300);
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--inject');
+  const inject = at >= 0 ? resolve(args.splice(at, 2)[1]) : null;
+  const server = create_server(args[0] ?? 'www', { inject });
+  const port = Number(process.env.PORT ?? args[1] ?? 4300);
   listen(server, port).then((address) => console.log(`serving ${server.root} on ${address}`));
 }

@@ -1,9 +1,11 @@
 // Every test: the linter, unit tests (in two time zones), the production build
-// (its size budgets fail the build), then the end-to-end tests in Chromium against
-// that build served on loopback. Ends with one line "N passed, N failed".
+// (its size budgets fail the build), the end-to-end tests in Chromium against
+// that build served on loopback, then the main paths in Firefox and WebKit. Ends
+// with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium, NO_CHROMIUM } from './chromium.mjs';
+import { runEngines } from './engines.mjs';
 import { runUnit } from './unit.mjs';
 
 const run = (cmd, args, env = {}) =>
@@ -47,6 +49,9 @@ if (!findChromium()) {
     } else {
       failed += 1;
     }
+    const engines = await runEngines();
+    passed += engines.passed;
+    failed += engines.failed;
   }
 }
 

@@ -1,0 +1,35 @@
+// The little a test needs from a browser engine. Each engine implements it in
+// its own file (firefox.ts over WebDriver BiDi, webkit.ts over classic
+// WebDriver); everything else (finding, waiting, checking) is built on top of
+// it in screen.ts, so the same test bodies run in every engine.
+
+/** A function run in the page: self-contained, arguments and result JSON-serialisable. */
+export type PageFunction<A extends unknown[], R> = (...args: A) => R | Promise<R>;
+
+export interface Tab {
+  /** Loads an absolute address and waits for its load event. */
+  goto(url: string): Promise<void>;
+  reload(): Promise<void>;
+  url(): Promise<string>;
+  evaluate<A extends unknown[], R>(fn: PageFunction<A, R>, ...args: A): Promise<R>;
+  /** Real pointer input: a tap (or, where the engine has no touch, a click) at a point of the viewport. */
+  tap(x: number, y: number): Promise<void>;
+  /** Key presses into whatever has the focus. */
+  type(text: string): Promise<void>;
+  /** The viewport as PNG. */
+  screenshot(): Promise<Buffer>;
+  close(): Promise<void>;
+}
+
+export interface Engine {
+  readonly name: string;
+  /** What the engine says it is, for the report. */
+  readonly version: string;
+  /** A tab of its own: storage is the seed's job, so tests may share a browser. */
+  open(): Promise<Tab>;
+  /** Ends the browser and every process started for it. */
+  stop(): Promise<void>;
+}
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const TIME_ZONE = 'Asia/Shanghai';
