@@ -31,6 +31,8 @@ function loadTests(): TestCase[] {
   const dir = join(__dirname, 'tests');
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.js')).sort()) {
     const before = registry.length;
+    // The tests are compiled to CommonJS; each file registers its tests when loaded.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require(join(dir, file));
     for (const t of registry.slice(before)) t.file = file.replace(/\.js$/, '.ts');
   }
