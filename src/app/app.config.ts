@@ -2,18 +2,18 @@ import { ApplicationConfig, inject, Injector, isDevMode, provideAppInitializer, 
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppData } from '../util/app.data';
 import { routes } from './app.routes';
 import { prepare_storage, provideAppData } from './service/app-data';
 import { isMobile } from './service/device';
+import { provideIonic } from './service/ionic';
 import { AfterFirstScreen, root_route, ROOT_SCREENS } from './service/navigation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // useSetInputAPI: props given to a modal reach signal inputs.
-    provideIonicAngular({ mode: 'ios', backButtonText: '', useSetInputAPI: true }),
+    provideIonic({ mode: 'ios', backButtonText: '', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(AfterFirstScreen)),
     provideAppData(),

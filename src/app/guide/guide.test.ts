@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../util/app.data';
@@ -25,7 +24,6 @@ function screen(documents: Record<string, unknown> = {}, modify = false) {
     providers: [
       { provide: AppData, useValue: data },
       { provide: NavController, useValue: { navigateRoot: (r: string) => (calls.push(`root ${r}`), Promise.resolve(true)) } },
-      { provide: ModalController, useValue: { dismiss: () => (calls.push('dismiss'), Promise.resolve(true)) } },
       {
         provide: Overlays,
         useValue: {
@@ -34,6 +32,7 @@ function screen(documents: Record<string, unknown> = {}, modify = false) {
             return Promise.resolve({ present: () => Promise.resolve() });
           },
           alert: () => Promise.reject(new Error('no alerts here')),
+          dismissModal: () => (calls.push('dismiss'), Promise.resolve(true)),
         },
       },
       { provide: JiguangService, useValue: { countRegister: () => calls.push('countRegister') } },

@@ -9,7 +9,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, informationCircleOutline } from 'ionicons/icons';
@@ -109,7 +108,6 @@ export class GuidePage implements OnInit {
   private readonly data = inject(AppData);
   private readonly nav = inject(NavController);
   private readonly overlays = inject(Overlays);
-  private readonly modals = inject(ModalController);
   private readonly jiguang = inject(JiguangService);
   private readonly firstScreen = inject(FirstScreen);
   private readonly content = viewChild(IonContent);
@@ -469,7 +467,7 @@ export class GuidePage implements OnInit {
     this.user.save();
     if (this.modify()) {
       this.data.modify_user_data();
-      await this.modals.dismiss();
+      await this.overlays.dismissModal();
     } else {
       this.data.init_user_data();
       void this.nav.navigateRoot('home', { replaceUrl: true });

@@ -5,7 +5,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AppData } from '../../../util/app.data';
 import {
   best_rows,
@@ -38,7 +37,6 @@ interface Card {
 export class UserInfoPage {
   private readonly data = inject(AppData);
   private readonly overlays = inject(Overlays);
-  private readonly modals = inject(ModalController);
 
   /** The screen shows the store's own profile; this is bumped whenever it may have changed. */
   private readonly revision = signal(0);
@@ -95,7 +93,7 @@ export class UserInfoPage {
     this.sheetOpen = true;
     try {
       const { GuidePage } = await import('../../guide/guide');
-      const modal = await this.modals.create({ component: GuidePage, componentProps: { modify: true } });
+      const modal = await this.overlays.modal({ component: GuidePage, componentProps: { modify: true } });
       const change = new GoalChange(this.data);
       void modal.onWillDismiss().then(() => {
         change.closed();
