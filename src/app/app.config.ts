@@ -1,13 +1,14 @@
 import { ApplicationConfig, inject, Injector, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
+import { from } from 'rxjs';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppData } from '../util/app.data';
 import { routes } from './app.routes';
 import { prepare_storage, provideAppData } from './service/app-data';
 import { isMobile } from './service/device';
 import { provideIonic } from './service/ionic';
-import { AfterFirstScreen, root_route, ROOT_SCREENS } from './service/navigation';
+import { AfterFirstScreen, firstScreenShown, root_route, ROOT_SCREENS } from './service/navigation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -24,10 +25,10 @@ export const appConfig: ApplicationConfig = {
       return prepare_storage().then(() => void ROOT_SCREENS[root_route(injector.get(AppData))]());
     }),
     // Offline once opened: in the production web build only (the phone shell has its files
-    // locally), registered once the app is stable so it never competes with the first screen.
+    // locally), registered once the first screen is shown so it never competes with it.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !isMobile(),
-      registrationStrategy: 'registerWhenStable:30000',
+      registrationStrategy: () => from(firstScreenShown),
     }),
   ],
 };

@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppData } from '../util/app.data';
+import { firstScreenDone } from './service/navigation';
 import { Overlays } from './service/overlays';
 import { Updates } from './service/updates';
 
@@ -18,6 +21,13 @@ export class App {
     // A refused write keeps the data in memory; tell the user once.
     inject(AppData).write_failure.subscribe(() => void this.warnNotSaved());
     inject(Updates).start();
+    // The first screen after the launch screen, whichever it is, once it has been drawn.
+    inject(Router)
+      .events.pipe(
+        filter((e) => e instanceof NavigationEnd && !e.urlAfterRedirects.startsWith('/launch')),
+        take(1),
+      )
+      .subscribe(() => requestAnimationFrame(() => firstScreenDone()));
   }
 
   private async warnNotSaved(): Promise<void> {

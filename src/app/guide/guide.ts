@@ -28,7 +28,6 @@ import {
 } from '../../util/validators';
 import { isMobile } from '../service/device';
 import { JiguangService } from '../service/jiguang.service';
-import { FirstScreen } from '../service/navigation';
 import { Overlays } from '../service/overlays';
 import { keepStorage } from '../service/updates';
 import { presentConsent } from './consent';
@@ -109,7 +108,6 @@ export class GuidePage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly overlays = inject(Overlays);
   private readonly jiguang = inject(JiguangService);
-  private readonly firstScreen = inject(FirstScreen);
   private readonly content = viewChild(IonContent);
 
   protected readonly Purpose = Purpose;
@@ -228,7 +226,6 @@ export class GuidePage implements OnInit {
   // ---- consent ----
 
   ionViewDidEnter(): void {
-    this.firstScreen.done();
     if (!this.user.agree && !this.closed() && !this.finishing) void this.policyAlert();
   }
 

@@ -15,7 +15,6 @@ import { AppData } from '../../util/app.data';
 import { PlanInfo } from '../../util/app.model';
 import { Schedule } from '../../util/schedule';
 import { CustomModule } from '../pipe/custom.module';
-import { FirstScreen } from '../service/navigation';
 import { Overlays } from '../service/overlays';
 
 /** Tile pictures exist for positions 0 to 8 of a workout's picture order. */
@@ -32,7 +31,6 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly data = inject(AppData);
   private readonly nav = inject(NavController);
   private readonly overlays = inject(Overlays);
-  private readonly firstScreen = inject(FirstScreen);
   private schedule!: Schedule;
   private unsubscribe?: () => void;
 
@@ -59,10 +57,6 @@ export class HomePage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.schedule.sort();
     this.show();
-  }
-
-  ionViewDidEnter(): void {
-    this.firstScreen.done();
   }
 
   generatePlans(): void {

@@ -19,27 +19,25 @@ export function root_route(data: AppData): keyof typeof ROOT_SCREENS {
 /** Screens that work on the personal programme lead to the questionnaire while there is none. */
 export const needsProfile: CanActivateFn = () => inject(AppData).user.complete || inject(Router).parseUrl('/guide');
 
-/** Tells the preloading when the first screen has been shown. */
-@Injectable({ providedIn: 'root' })
-export class FirstScreen {
-  private resolve!: () => void;
-  readonly shown = new Promise<void>((resolve) => (this.resolve = resolve));
+let markShown!: () => void;
+/**
+ * Resolves once the first screen is on screen and the browser has had an idle
+ * moment: the other screens' code and the offline cache wait for it, so they
+ * never compete with the first screen.
+ */
+export const firstScreenShown = new Promise<void>((resolve) => (markShown = resolve));
 
-  /** Called by the root screens once they are on screen. */
-  done(): void {
-    // One idle moment after the first frame, so preloading never competes with it.
-    const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => void }).requestIdleCallback;
-    if (idle) idle(() => this.resolve(), { timeout: 2000 });
-    else setTimeout(() => this.resolve(), 200);
-  }
+/** Called by the root screens once they are on screen. */
+export function firstScreenDone(): void {
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => void }).requestIdleCallback;
+  if (idle) idle(() => markShown(), { timeout: 2000 });
+  else setTimeout(() => markShown(), 200);
 }
 
 /** Every other screen is prepared in the background, but only after the first one is shown. */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreen implements PreloadingStrategy {
-  private readonly first = inject(FirstScreen);
-
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.first.shown).pipe(switchMap(() => load()));
+    return from(firstScreenShown).pipe(switchMap(() => load()));
   }
 }
