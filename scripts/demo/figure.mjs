@@ -26,8 +26,6 @@ const EASE_CSS = 'cubic-bezier(.45,0,.55,1)';
 /** Default seconds for a move into a pose and for the pause at it. */
 const MOVE = 1.5;
 const HOLD = 0.35;
-/** Samples per move for parts that are solved on the way (a planted second foot, a cable). */
-const SAMPLES = 8;
 
 /** @typedef {[number, number]} Pt */
 /** @typedef {{ name: string, from: string, to: string, len: number, side: 0 | 1 | 2 }} Bone */
@@ -196,10 +194,17 @@ export function posed(ex, key) {
 /** Full angles of a named pose: defaults, then the pose's own reaches, then the exercise's constraints. */
 export function poseAngles(ex, key) {
   const pose = posed(ex, key);
-  let a = angles(ex, pose);
-  for (const r of pose.reach ?? []) a = twin(ex, reach(ex, a, r));
-  for (const r of ex.fix ?? []) a = twin(ex, reach(ex, a, r));
-  return a;
+  return settle(ex, angles(ex, pose), (a) => (pose.reach ?? []).reduce((b, r) => twin(ex, reach(ex, b, r)), a));
+}
+
+/**
+ * Applies the constraints that hold all the time, then a pose's own reaches, then the
+ * constraints again: a reach may hang from a bone a constraint turns (hands on a pad
+ * that the knees lift) or move what a constraint hangs from.
+ */
+function settle(ex, a, reaches) {
+  const fix = (b) => (ex.fix ?? []).reduce((c, r) => twin(ex, reach(ex, c, r)), b);
+  return fix(reaches(fix(a)));
 }
 
 // ---- timeline ----
@@ -256,15 +261,15 @@ export function anglesAt(ex, t, cache = new Map()) {
   const { spans, period } = cache.get('tl') ?? cache.set('tl', timeline(ex)).get('tl');
   const tt = ((t % period) + period) % period;
   const span = spans.find((s) => tt <= s.t1 + 1e-9) ?? spans[spans.length - 1];
-  const pose = (k) => cache.get(k) ?? cache.set(k, poseAngles(ex, k)).get(k);
+  const pose = (k) => cache.get(`pose ${k}`) ?? cache.set(`pose ${k}`, poseAngles(ex, k)).get(`pose ${k}`);
   const A = pose(span.from);
   if (!span.move) return A;
   const B = pose(span.to);
   const e = bezier(EASE, (tt - span.t0) / (span.t1 - span.t0));
-  let out = {};
+  const out = {};
   for (const k of Object.keys(A)) out[k] = A[k] + (near(B[k], A[k]) - A[k]) * e;
   // A reach both poses make glides: its target moves straight from one to the other.
-  for (const [ra, rb] of glides(ex, span.from, span.to)) {
+  return settle(ex, out, (start) => glides(ex, span.from, span.to).reduce((acc, [ra, rb]) => {
     let to;
     if (typeof ra.to[0] === 'string' && ra.to[0] === rb.to[0]) {
       to = [ra.to[0], ra.to[1] + (rb.to[1] - ra.to[1]) * e, ra.to[2] + (rb.to[2] - ra.to[2]) * e];
@@ -273,56 +278,93 @@ export function anglesAt(ex, t, cache = new Map()) {
       const pb = solve(ex, B).at[rb.end];
       to = { svg: [pa[0] + (pb[0] - pa[0]) * e, pa[1] + (pb[1] - pa[1]) * e] };
     }
-    out = twin(ex, reach(ex, out, { ...ra, to }));
-  }
-  for (const r of ex.fix ?? []) out = twin(ex, reach(ex, out, r));
-  return out;
+    return twin(ex, reach(ex, acc, { ...ra, to }));
+  }, start));
 }
 
 // ---- the rig ----
 
 /**
  * The animated figure as data: one group per traversed bone, its static offset
- * along the parent, and either a fixed rotation or keyframes [offset 0..1, degrees].
- * Groups whose rotation follows a constraint get dense keyframes played linearly;
- * the others get one keyframe per pose, eased.
+ * along the parent, and either a fixed rotation or keyframes [offset 0..1, degrees,
+ * 1 when the stretch to the next keyframe plays straight]. A bone gets a keyframe
+ * per pose, eased like the lifter's tempo; while a constraint turns it (a planted
+ * foot, a hand gliding to a bar) it also gets samples, played straight between.
+ * Cables get keyframes [offset, degrees, length] at every sample.
  */
 export function rig(ex) {
   const cache = new Map();
   const { spans, period } = timeline(ex);
-  const bones = skeleton(ex);
-  const order = traversal(bones, ex.root);
-  // Bones a constraint turns (and their overlaid or mirrored twins) follow no single ease: sample them and their children.
-  const turned = [...(ex.fix ?? []), ...spans.filter((s) => s.move).flatMap((s) => glides(ex, s.from, s.to).map(([r]) => r))];
-  const solved = new Set(turned.flatMap((r) => r.bones).flatMap((b) => [b, b.endsWith('2') ? b.slice(0, -1) : `${b}2`]));
-  const sampled = new Set(order.filter((t) => solved.has(t.bone.name) || (t.parent && solved.has(t.parent.bone.name))).map((t) => t.bone.name));
-
-  const poseTimes = [];
-  const denseTimes = [];
-  for (const s of spans) {
-    poseTimes.push(s.t0);
-    denseTimes.push(s.t0);
-    if (s.move) for (let i = 1; i < SAMPLES; i += 1) denseTimes.push(s.t0 + ((s.t1 - s.t0) * i) / SAMPLES);
-  }
-  poseTimes.push(period);
-  denseTimes.push(period);
-
-  const heading = (t) => {
-    const { heading: h } = solve(ex, anglesAt(ex, t, cache));
-    return h;
+  const order = traversal(skeleton(ex), ex.root);
+  const fixed = (ex.fix ?? []).flatMap((r) => r.bones);
+  // Bones a constraint turns during a move (with their overlaid or mirrored twins, and their
+  // children) follow no single ease there: they are sampled and played straight between samples.
+  const turnedIn = (s) => {
+    const names = [...fixed, ...(s.move ? glides(ex, s.from, s.to).flatMap(([r]) => r.bones) : [])];
+    const solved = new Set(names.flatMap((n) => [n, n.endsWith('2') ? n.slice(0, -1) : `${n}2`]));
+    return new Set(order.filter((t) => solved.has(t.bone.name) || (t.parent && solved.has(t.parent.bone.name))).map((t) => t.bone.name));
   };
+
+  const heading = (t) => solve(ex, anglesAt(ex, t, cache)).heading;
   const rel = (h, tb) => h[tb.bone.name] - (tb.parent ? h[tb.parent.bone.name] : 90);
-  const track = (tb, times) => {
-    const keys = [];
-    for (const t of times) {
-      const v = rel(heading(t), tb);
-      keys.push([t / period, keys.length ? near(v, keys[keys.length - 1][1]) : v]);
+  const cableAt = (c, t) => sub(solve(ex, anglesAt(ex, t, cache)).at[c.to], sv(c.from));
+  // How far off the model a joint or a cable's end would be if the turned bones were played straight from a to b.
+  const TOLERANCE = 0.25;
+  const off = (a, b, turned) => {
+    const ha = heading(a);
+    const hb = heading(b);
+    let worst = 0;
+    for (const u of [0.25, 0.5, 0.75]) {
+      const t = a + (b - a) * u;
+      const h = heading(t);
+      const model = solve(ex, anglesAt(ex, t, cache)).at;
+      const at = { [ex.root]: sv(ex.at) };
+      const abs = {};
+      for (const tb of order) {
+        let r0 = rel(h, tb);
+        if (turned.has(tb.bone.name)) {
+          const v0 = rel(ha, tb);
+          r0 = v0 + (near(rel(hb, tb), v0) - v0) * u;
+        }
+        abs[tb.bone.name] = (tb.parent ? abs[tb.parent.bone.name] : 0) + r0;
+        at[tb.end] = add(at[tb.start], [Math.cos(abs[tb.bone.name] * RAD), Math.sin(abs[tb.bone.name] * RAD)], tb.bone.len);
+      }
+      for (const j of Object.keys(model)) worst = Math.max(worst, dist(model[j], at[j]));
+      for (const c of ex.cables ?? []) {
+        const [va, vb, vt] = [cableAt(c, a), cableAt(c, b), cableAt(c, t)];
+        const a0 = angleOf(va);
+        const ang = a0 + (near(angleOf(vb), a0) - a0) * u;
+        const len = Math.hypot(...va) + (Math.hypot(...vb) - Math.hypot(...va)) * u;
+        worst = Math.max(worst, dist(vt, [len * Math.sin(ang * RAD), -len * Math.cos(ang * RAD)]));
+      }
     }
-    return keys;
+    return worst;
   };
+  const split = (a, b, turned, depth = 0) => {
+    if (depth >= 6 || off(a, b, turned) <= TOLERANCE) return [];
+    const m = (a + b) / 2;
+    return [...split(a, m, turned, depth + 1), m, ...split(m, b, turned, depth + 1)];
+  };
+
+  // Per span: its start, the samples inside it, and which bones those samples are for.
+  const plan = spans.map((s) => {
+    const turned = turnedIn(s);
+    const inside = s.move && (turned.size || ex.cables?.length) ? split(s.t0, s.t1, turned) : [];
+    return { s, turned, inside };
+  });
 
   const groups = order.map((tb) => {
-    const keys = track(tb, sampled.has(tb.bone.name) ? denseTimes : poseTimes);
+    const keys = [];
+    const push = (t, linear) => {
+      const v = rel(heading(t), tb);
+      keys.push([t / period, keys.length ? near(v, keys[keys.length - 1][1]) : v, linear ? 1 : 0]);
+    };
+    for (const { s, turned, inside } of plan) {
+      const linear = s.move && turned.has(tb.bone.name);
+      push(s.t0, linear);
+      if (linear) for (const t of inside) push(t, 1);
+    }
+    push(period, 0);
     const still = keys.every(([, v]) => Math.abs(v - keys[0][1]) < 0.05);
     return {
       bone: tb.bone.name,
@@ -333,32 +375,34 @@ export function rig(ex) {
       offset: tb.parent ? tb.parent.bone.len : 0,
       rotate: keys[0][1],
       keys: still ? null : keys,
-      linear: sampled.has(tb.bone.name),
     };
   });
 
   const cables = (ex.cables ?? []).map((c) => {
-    const from = sv(c.from);
     const keys = [];
-    for (const t of denseTimes) {
-      const { at } = solve(ex, anglesAt(ex, t, cache));
-      const v = sub(at[c.to], from);
+    const push = (t) => {
+      const v = cableAt(c, t);
       const a = angleOf(v) - 90;
       keys.push([t / period, keys.length ? near(a, keys[keys.length - 1][1]) : a, Math.hypot(v[0], v[1])]);
+    };
+    for (const { s, inside } of plan) {
+      push(s.t0);
+      inside.forEach(push);
     }
-    return { from, to: c.to, keys };
+    push(period);
+    return { from: sv(c.from), to: c.to, keys };
   });
   return { period, groups, cables };
 }
 
 /** CSS-style playback of a keyframe track at offset p (0..1). */
 export function play(keys, p, linear, index = 1) {
-  let i = keys.findIndex(([o]) => o >= p);
+  const i = keys.findIndex(([o]) => o >= p);
   if (i <= 0) return keys[Math.max(i, 0)][index];
   const [o0] = keys[i - 1];
   const [o1] = keys[i];
   const u = (p - o0) / (o1 - o0 || 1);
-  const e = linear ? u : bezier(EASE, u);
+  const e = linear(keys[i - 1]) ? u : bezier(EASE, u);
   return keys[i - 1][index] + (keys[i][index] - keys[i - 1][index]) * e;
 }
 
@@ -369,15 +413,15 @@ export function rigJoints(ex, r, p) {
   const svgAngle = {};
   order.forEach((tb, i) => {
     const g = r.groups[i];
-    const rot = g.keys ? play(g.keys, p, g.linear) : g.rotate;
+    const rot = g.keys ? play(g.keys, p, (k) => k[2] === 1) : g.rotate;
     const abs = (g.parent ? svgAngle[g.parent] : 0) + rot;
     svgAngle[g.bone] = abs;
     const origin = g.parent ? at[order.find((x) => x.bone.name === g.parent).end] : at[ex.root];
     at[tb.end] = add(origin, [Math.cos(abs * RAD), Math.sin(abs * RAD)], g.len);
   });
   const cableEnds = r.cables.map((c) => {
-    const a = play(c.keys, p, true, 1) * RAD;
-    const l = play(c.keys, p, true, 2);
+    const a = play(c.keys, p, () => true, 1) * RAD;
+    const l = play(c.keys, p, () => true, 2);
     return add(c.from, [Math.cos(a), Math.sin(a)], l);
   });
   return { at, cableEnds };
@@ -389,7 +433,7 @@ const n = (v) => {
   const r = Math.round(v * 10) / 10;
   return Object.is(r, -0) ? '0' : String(r);
 };
-const pct = (o) => `${Math.round(o * 10000) / 100}%`;
+const pct = (o) => `${Math.round(o * 1000) / 10}%`;
 const pathD = (pts, z) => `M${pts.map(([x, y]) => `${n(x)} ${n(y)}`).join('L')}${z ? 'Z' : ''}`;
 
 /**
@@ -460,13 +504,14 @@ function groupsSvg(ex, r, draw, name) {
   return kids(null).map(one).join('');
 }
 
-function keyframesCss(name, keys, value) {
-  const byValue = new Map();
-  for (const k of keys) {
-    const v = value(k);
-    byValue.set(v, [...(byValue.get(v) ?? []), pct(k[0])]);
-  }
-  return `@keyframes ${name}{${[...byValue].map(([v, offs]) => `${offs.join(',')}{transform:${v}}`).join('')}}`;
+/** Keyframes with the offsets of equal blocks listed together. */
+function keyframesCss(name, keys, block) {
+  const byBlock = new Map();
+  keys.forEach((k, i) => {
+    const v = block(k, i);
+    byBlock.set(v, [...(byBlock.get(v) ?? []), pct(k[0])]);
+  });
+  return `@keyframes ${name}{${[...byBlock].map(([v, offs]) => `${offs.join(',')}{${v}}`).join('')}}`;
 }
 
 /** A still pose: joint positions, each bone's canonical angle. */
@@ -537,7 +582,7 @@ export function figureHtml(ex) {
   const name = (bone) => names.get(bone) ?? names.set(bone, `a${names.size}`).get(bone);
   const root = `translate(${n(sv(ex.at)[0])} ${n(sv(ex.at)[1])})`;
   const farPass = far.size ? `<g transform="${root}">${groupsSvg(ex, r, (g) => far.has(g.bone), name)}</g>` : '';
-  const nearPass = `<g transform="${root}">${groupsSvg(ex, r, (g) => g.side !== 2 || ex.view === 'front', name)}</g>`;
+  const nearPass = `<g class="fig" transform="${root}">${groupsSvg(ex, r, (g) => g.side !== 2 || ex.view === 'front', name)}</g>`;
   const cableName = (i) => `c${i}`;
   const cables = r.cables.map((c, i) => {
     const [, a, l] = c.keys[0];
@@ -545,16 +590,34 @@ export function figureHtml(ex) {
   }).join('');
 
   const moving = r.groups.filter((g) => names.has(g.bone));
+  // Each track plays by default the way most of its moves go (eased, or straight between
+  // samples); a keyframe whose stretch goes the other way says so itself.
+  const straight = (g) => {
+    let lin = 0;
+    let eased = 0;
+    g.keys.slice(0, -1).forEach((k, i) => {
+      if (k[2]) lin += 1;
+      else if (Math.abs(g.keys[i + 1][1] - k[1]) > 0.05) eased += 1;
+    });
+    return lin > eased;
+  };
   const all = [...moving.map((g) => names.get(g.bone)), ...r.cables.map((_, i) => cableName(i))];
-  const linear = [...moving.filter((g) => g.linear).map((g) => names.get(g.bone)), ...r.cables.map((_, i) => cableName(i))];
+  const linear = [...moving.filter(straight).map((g) => names.get(g.bone)), ...r.cables.map((_, i) => cableName(i))];
   let css = '';
   if (all.length) {
     css += `${all.map((c) => `.${c}`).join(',')}{animation:${Math.round(r.period * 100) / 100}s ${EASE_CSS} infinite}`;
     if (linear.length) css += `${linear.map((c) => `.${c}`).join(',')}{animation-timing-function:linear}`;
     css += all.map((c) => `.${c}{animation-name:${c}}`).join('');
-    for (const g of moving) css += keyframesCss(names.get(g.bone), g.keys, (k) => `rotate(${n(k[1])}deg)`);
+    for (const g of moving) {
+      const byDefault = straight(g) ? 1 : 0;
+      css += keyframesCss(names.get(g.bone), g.keys, (k, i) => {
+        const next = g.keys[i + 1];
+        const other = next && k[2] !== byDefault && (k[2] || Math.abs(next[1] - k[1]) > 0.05);
+        return `transform:rotate(${n(k[1])}deg)${other ? `;animation-timing-function:${k[2] ? 'linear' : EASE_CSS}` : ''}`;
+      });
+    }
     r.cables.forEach((c, i) => {
-      css += keyframesCss(cableName(i), c.keys, (k) => `rotate(${n(k[1])}deg) scaleX(${n(k[2])})`);
+      css += keyframesCss(cableName(i), c.keys, (k) => `transform:rotate(${n(k[1])}deg) scaleX(${n(k[2])})`);
     });
     css += '@media (prefers-reduced-motion:reduce){.m *{animation:none}}';
   }
