@@ -1,12 +1,12 @@
-// Every test: the linter, unit tests (in two time zones), the production build
-// (its size budgets fail the build), the end-to-end tests in Chromium against
-// that build served on loopback, then the main paths in Firefox and WebKit. Ends
-// with one line "N passed, N failed".
+// Every test: the linter, unit tests (in two time zones), the demonstration page
+// generator's tests, the production build (its size budgets fail the build), the
+// end-to-end tests in Chromium against that build served on loopback, then the
+// main paths in Firefox and WebKit. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium, NO_CHROMIUM } from './chromium.mjs';
 import { runEngines } from './engines.mjs';
-import { runUnit } from './unit.mjs';
+import { runUnit, vitestCounts } from './unit.mjs';
 
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
@@ -26,6 +26,20 @@ if (run('npx', ['eslint', '.']) === 0) {
 const unit = runUnit();
 passed += unit.passed;
 failed += unit.failed;
+
+// The demonstration page generator: plain modules, tested by Vitest directly.
+console.log('\n== demonstration page generator ==');
+const demo = spawnSync('npx', ['vitest', 'run', '--config', 'scripts/demo/vitest.config.mjs'], {
+  env: { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1' },
+  encoding: 'utf8',
+  maxBuffer: 64 * 1024 * 1024,
+});
+const demoOut = `${demo.stdout ?? ''}${demo.stderr ?? ''}`;
+process.stdout.write(demoOut);
+const demoCounts = vitestCounts(demoOut);
+passed += demoCounts.passed;
+failed += demoCounts.failed;
+if (demo.status !== 0 && demoCounts.failed === 0) failed += 1;
 
 if (!findChromium()) {
   console.error(NO_CHROMIUM);

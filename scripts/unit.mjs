@@ -4,6 +4,13 @@ import { spawnSync } from 'node:child_process';
 
 export const TIME_ZONES = ['Asia/Shanghai', 'America/New_York'];
 
+/** The passed and failed counts of a Vitest run's summary ("Tests  3 failed | 10 passed"). */
+export function vitestCounts(out) {
+  // eslint-disable-next-line no-control-regex -- strips the terminal's colour codes
+  const line = out.replace(/\x1b\[[0-9;]*m/g, '').split('\n').find((l) => /^\s*Tests\s+/.test(l)) ?? '';
+  return { passed: Number(/(\d+) passed/.exec(line)?.[1] ?? 0), failed: Number(/(\d+) failed/.exec(line)?.[1] ?? 0) };
+}
+
 export function runUnit(extra = []) {
   let passed = 0;
   let failed = 0;
@@ -17,10 +24,7 @@ export function runUnit(extra = []) {
     });
     const out = `${run.stdout ?? ''}${run.stderr ?? ''}`;
     process.stdout.write(out);
-    // eslint-disable-next-line no-control-regex -- strips the terminal's colour codes
-    const line = out.replace(/\x1b\[[0-9;]*m/g, '').split('\n').find((l) => /^\s*Tests\s+/.test(l)) ?? '';
-    const p = Number(/(\d+) passed/.exec(line)?.[1] ?? 0);
-    const f = Number(/(\d+) failed/.exec(line)?.[1] ?? 0);
+    const { passed: p, failed: f } = vitestCounts(out);
     passed += p;
     failed += f;
     if (run.status !== 0) {
