@@ -5,15 +5,15 @@ const APP = 'http://localhost/';
 
 describe('demonstration frames', () => {
   it('gives a page of the app itself no rights, and an outside player scripts in its own origin', () => {
-    expect(demo_frame('assets/demo/squat.html', APP)).toEqual({ src: 'http://localhost/assets/demo/squat.html', sandbox: '' });
+    expect(demo_frame('assets/demo/squat.html', APP)).toEqual({ src: 'http://localhost/assets/demo/squat.html', outside: false });
     expect(demo_frame('assets/demo/squat.html', 'capacitor://localhost/home')).toEqual({
       src: 'capacitor://localhost/assets/demo/squat.html',
-      sandbox: '',
+      outside: false,
     });
     expect(demo_frame('capacitor://elsewhere/x.html', APP)).toBeUndefined();
     expect(demo_frame('https://player.example/v/1', APP)).toEqual({
       src: 'https://player.example/v/1',
-      sandbox: 'allow-scripts allow-same-origin allow-presentation',
+      outside: true,
     });
   });
 

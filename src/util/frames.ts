@@ -4,14 +4,17 @@
 export interface FramePolicy {
   /** The address to load, absolute. */
   src: string;
-  /** The frame's sandbox flags. */
-  sandbox: string;
+  /**
+   * False for a page of the app's own origin, which is framed without any rights;
+   * true for an outside player, which may run scripts in its own origin.
+   */
+  outside: boolean;
 }
 
 /**
  * The frame for a demonstration address, or undefined when it is no web page.
  * A page of the app's own origin is plain text and pictures: it gets no rights at
- * all, since scripts together with its own origin would let it reach the app's
+ * all, since scripts together with the app's origin would let it reach the app's
  * storage. An outside player runs scripts in its own origin, which is not the app's.
  */
 export function demo_frame(address: string, app_origin: string): FramePolicy | undefined {
@@ -26,5 +29,5 @@ export function demo_frame(address: string, app_origin: string): FramePolicy | u
   // Compared by scheme and host: the phone app's own scheme (capacitor:) has no web origin.
   const own = url.protocol === app.protocol && url.host === app.host;
   if (!own && url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
-  return { src: url.href, sandbox: own ? '' : 'allow-scripts allow-same-origin allow-presentation' };
+  return { src: url.href, outside: !own };
 }
