@@ -1,0 +1,155 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+import { choose, drag, slide, tapTrack } from './support-editors';
+import { profile, seed, stored } from './support';
+
+// Wednesday 3 January 2024, 09:00 in Shanghai; a new progress record is dated the day before.
+const NOW = new Date('2024-01-03T09:00:00+08:00');
+const ANCHOR = new Date('2024-01-02T09:00:00+08:00').getTime();
+
+const BB3 = profile({ available_day: 3 });
+const BB4 = profile({ available_day: 4 });
+const PL1 = profile({ purpose: '力量举', best_result: { squat: 50, hard_pull: 50, bench_press: 50 } });
+/** Monday's day of the three-day programme, the third card on a Wednesday. */
+const BB3_MONDAY = ['正向引体向上', '高位下拉', '杠铃划船', '窄距伸缩划船', '平板支撑', '杠铃弯举', '哑铃锤式弯举'];
+
+async function open(page: Page, documents: Record<string, unknown>): Promise<void> {
+  await page.clock.install({ time: NOW });
+  await seed(page, documents);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+const cards = (page: Page) => page.locator('ion-card.plan');
+const plan = (page: Page) => page.locator('app-plan');
+const rows = (page: Page) => plan(page).locator('ion-item-sliding');
+const names = (page: Page) => plan(page).locator('ion-item-sliding .name');
+const row = (page: Page, name: string) => rows(page).filter({ has: page.locator('.name', { hasText: new RegExp(`^${name}$`) }) });
+const editor = (page: Page) => page.locator('app-action');
+const alert = (page: Page) => page.locator('ion-alert');
+const back = (page: Page) => page.locator('ion-back-button:visible');
+
+/** Opens the plan editor from the home card at position i (not the first). */
+async function openPlan(page: Page, i: number): Promise<void> {
+  await cards(page).nth(i).click();
+  await expect(page).toHaveURL(/\/plan$/);
+  await expect(plan(page).getByText('计划详情')).toBeVisible();
+  // Gestures wait for the page transition to end.
+  await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+}
+
+async function openExercise(page: Page, name: string): Promise<void> {
+  await row(page, name).locator('ion-item').click();
+  await expect(page).toHaveURL(/\/action$/);
+  await expect(editor(page).locator('ion-item').first()).toContainText(name);
+}
+
+/** Swipes a row to the left by dx pixels. */
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  await drag(page, target.locator('ion-item'), -dx, 0, 16);
+}
+
+test.describe('the plan editor', () => {
+  test('removing an exercise from one of two workouts of a template day removes it from both and from the template; cancelling changes nothing', async ({ page }) => {
+    await open(page, { 'app-user-info': PL1 });
+    const template = await stored(page, 'pl_plan_data_1');
+    // Wednesday and next Monday both train template day 1.
+    await expect(cards(page).nth(0).locator('.tile-name')).toHaveText(['低杠深蹲', '杠铃推举', '硬拉']);
+    await openPlan(page, 2);
+    await expect(names(page)).toHaveText(['低杠深蹲', '杠铃推举', '硬拉']);
+    await expect(plan(page).getByText('星期')).toHaveCount(0);
+
+    // Uncover "删除", tap it, cancel.
+    await swipe(page, row(page, '杠铃推举'), 120);
+    const option = row(page, '杠铃推举').getByText('删除', { exact: true });
+    await expect(option).toBeVisible();
+    await option.click();
+    await expect(alert(page)).toContainText('删除动作');
+    await expect(alert(page)).toContainText('确定删除杠铃推举吗？');
+    await alert(page).getByRole('button', { name: '取消' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(names(page)).toHaveText(['低杠深蹲', '杠铃推举', '硬拉']);
+    expect(await stored(page, 'pl_plan_data_1')).toEqual(template);
+
+    // A full swipe asks too (once the row has closed again); confirm.
+    await expect(row(page, '杠铃推举')).not.toHaveClass(/item-sliding-(closing|active)/);
+    await swipe(page, row(page, '杠铃推举'), 330);
+    await expect(alert(page)).toContainText('确定删除杠铃推举吗？');
+    await alert(page).getByRole('button', { name: '确定' }).click();
+    await expect(names(page)).toHaveText(['低杠深蹲', '硬拉']);
+    const after = await stored(page, 'pl_plan_data_1');
+    expect(after[1].actions).toEqual(['低杠深蹲', '硬拉']);
+    expect(after[0]).toEqual(template[0]);
+
+    await back(page).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(cards(page).nth(0).locator('.tile-name')).toHaveText(['低杠深蹲', '硬拉']);
+    await expect(cards(page).nth(2).locator('.tile-name')).toHaveText(['低杠深蹲', '硬拉']);
+    await expect(cards(page).nth(1).locator('.tile-name')).toHaveText(['高杠深蹲', '平板卧推', '杠铃划船']);
+  });
+
+  test('dragging a row reorders the workout and its template; a row then opens the exercise it shows', async ({ page }) => {
+    await open(page, { 'app-user-info': BB3 });
+    await openPlan(page, 2);
+    await expect(names(page)).toHaveText(BB3_MONDAY);
+    const sort = plan(page).getByRole('button', { name: '排序', exact: true });
+    await sort.click();
+    await expect(plan(page).getByRole('button', { name: '取消排序' })).toBeVisible();
+
+    const first = rows(page).nth(0);
+    const height = (await first.boundingBox())!.height;
+    await drag(page, first.locator('ion-reorder'), 0, height * 2 + 4, 20);
+    const moved = ['高位下拉', '杠铃划船', '正向引体向上', ...BB3_MONDAY.slice(3)];
+    await expect(names(page)).toHaveText(moved);
+    expect((await stored(page, 'bb_plan_data_3'))[0].actions).toEqual(moved);
+
+    const group = plan(page).locator('ion-reorder-group');
+    await expect(group).toHaveClass(/reorder-enabled/);
+    await plan(page).getByRole('button', { name: '取消排序' }).click();
+    await expect(group).not.toHaveClass(/reorder-enabled/);
+    await rows(page).nth(2).locator('ion-item').click();
+    await expect(page).toHaveURL(/\/action$/);
+    await expect(editor(page).locator('ion-item').first()).toContainText('正向引体向上');
+    // The pull-up carries neither load nor sets: only its repetitions and the rest.
+    await expect(editor(page).locator('.label')).toHaveText(['每组10次']);
+  });
+
+  test('choosing a weekday dates the workout from the progress day on, stores the template day and re-sorts the home list', async ({ page }) => {
+    await open(page, { 'app-user-info': BB4 });
+    await expect(page.locator('.plan-date')).toHaveText(['Thu 01月04日', 'Fri 01月05日', 'Mon 01月08日', 'Tue 01月09日']);
+    await openPlan(page, 2);
+    const week = plan(page).locator('ion-item', { hasText: '星期' });
+    await expect(week).toContainText('每周一');
+
+    await week.click();
+    await choose(page, '每周五', '取消');
+    await expect(week).toContainText('每周一');
+    expect((await stored(page, 'bb_plan_data_4'))[0].week).toBe(1);
+
+    await week.click();
+    await expect(alert(page).getByRole('radio', { name: '每周一' })).toHaveAttribute('aria-checked', 'true');
+    await choose(page, '每周三');
+    await expect(week).toContainText('每周三');
+    expect((await stored(page, 'bb_plan_data_4')).map((d: { week: number }) => d.week)).toEqual([3, 2, 4, 5]);
+
+    await back(page).click();
+    // The progress day is Tuesday 2 January: the first Wednesday from it is the 3rd.
+    await expect(page.locator('.plan-date')).toHaveText(['Wed 01月03日', 'Thu 01月04日', 'Fri 01月05日', 'Tue 01月09日']);
+    await expect(cards(page).nth(0).locator('.tile-name').first()).toHaveText('杠铃划船');
+  });
+
+  test('a weekday whose next day is skipped moves a week on', async ({ page }) => {
+    await open(page, { 'app-user-info': BB4, pass_date: ['2024-1-3'] });
+    await openPlan(page, 2);
+    await plan(page).locator('ion-item', { hasText: '星期' }).click();
+    await choose(page, '每周三');
+    await back(page).click();
+    await expect(page.locator('.plan-date')).toHaveText(['Thu 01月04日', 'Fri 01月05日', 'Tue 01月09日', 'Wed 01月10日']);
+  });
+
+  test('a reload of the editor starts again from the home screen', async ({ page }) => {
+    await open(page, { 'app-user-info': BB3 });
+    await openPlan(page, 2);
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
