@@ -41,6 +41,7 @@ async function openExercise(page: Page, name: string): Promise<void> {
   await row(page, name).locator('ion-item').click();
   await expect(page).toHaveURL(/\/action$/);
   await expect(editor(page).locator('ion-item').first()).toContainText(name);
+  await expect(plan(page)).toHaveClass(/ion-page-hidden/);
 }
 
 /** Swipes a row to the left by dx pixels. */
@@ -151,5 +152,151 @@ test.describe('the plan editor', () => {
     await openPlan(page, 2);
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('the exercise editor', () => {
+  const labels = (page: Page) => editor(page).locator('.label');
+  /** The slider whose knob is named `name`. */
+  const slider = (page: Page, name: string) =>
+    editor(page).locator('ion-range').filter({ has: page.getByRole('slider', { name, exact: true }) });
+  const entry = async (page: Page, name: string) => (await stored(page, 'actions_info'))[name];
+
+  test('the load slider runs from the empty bar to 250 kg in steps of 2.5', async ({ page }) => {
+    await open(page, { 'app-user-info': BB3 });
+    await openPlan(page, 2);
+    await openExercise(page, '杠铃划船');
+    await expect(labels(page)).toHaveText(['4组', '每组8次', '重量90kg']);
+    const load = slider(page, '重量');
+
+    await slide(page, load, -0.2);
+    await expect(labels(page).nth(2)).toHaveText('重量20kg');
+    expect((await entry(page, '杠铃划船')).weight).toBe(20);
+    await slide(page, load, 0.5);
+    const middle = (await entry(page, '杠铃划船')).weight;
+    expect((middle - 20) % 2.5).toBe(0);
+    expect(middle).toBeGreaterThan(120);
+    expect(middle).toBeLessThan(150);
+    await expect(labels(page).nth(2)).toHaveText(`重量${middle}kg`);
+    await slide(page, load, 1.2);
+    await expect(labels(page).nth(2)).toHaveText('重量250kg');
+    expect((await entry(page, '杠铃划船')).weight).toBe(250);
+    // One step down.
+    await load.locator('.range-knob-handle').press('ArrowLeft');
+    await expect(labels(page).nth(2)).toHaveText('重量247.5kg');
+    expect((await entry(page, '杠铃划船')).weight).toBe(247.5);
+
+    await back(page).click();
+    await expect(row(page, '杠铃划船')).toContainText('4 x 8 247.5kg');
+    // The editor turns the edge swipe back off while it shows; the plan editor has it again.
+    expect(await page.locator('ion-router-outlet').evaluate((o: HTMLIonRouterOutletElement) => o.swipeGesture)).toBe(true);
+    await openExercise(page, '高位下拉');
+    await slide(page, slider(page, '重量'), -0.2);
+    await expect(labels(page).nth(2)).toHaveText('重量2.5kg');
+    expect((await entry(page, '高位下拉')).weight).toBe(2.5);
+  });
+
+  test('in pounds the load slider runs from 40 (5) to 500 lb in steps of 5', async ({ page }) => {
+    await open(page, { 'app-user-info': BB3, exercise_data: { date: ANCHOR, unit: '磅', unit_str: 'lb' } });
+    await openPlan(page, 2);
+    await openExercise(page, '杠铃划船');
+    await expect(labels(page).nth(2)).toHaveText('重量200lb');
+    const load = slider(page, '重量');
+    await slide(page, load, -0.2);
+    await expect(labels(page).nth(2)).toHaveText('重量40lb');
+    await slide(page, load, 1.2);
+    await expect(labels(page).nth(2)).toHaveText('重量500lb');
+    expect((await entry(page, '杠铃划船')).weight).toBe(500);
+    await load.locator('.range-knob-handle').press('ArrowLeft');
+    await expect(labels(page).nth(2)).toHaveText('重量495lb');
+    expect((await entry(page, '杠铃划船')).weight).toBe(495);
+
+    await back(page).click();
+    await openExercise(page, '高位下拉');
+    await slide(page, slider(page, '重量'), -0.2);
+    await expect(labels(page).nth(2)).toHaveText('重量5lb');
+    expect((await entry(page, '高位下拉')).weight).toBe(5);
+  });
+
+  test('a stored load above the range is shown as stored and kept until the slider is moved', async ({ page }) => {
+    await open(page, { 'app-user-info': BB3 });
+    const table = await stored(page, 'actions_info');
+    table['杠铃划船'].weight = 300;
+    await open(page, { 'app-user-info': BB3, actions_info: table, bb_plan_data_3: await stored(page, 'bb_plan_data_3') });
+    const before = await page.evaluate(() => localStorage.getItem('actions_info'));
+    await openPlan(page, 2);
+    await openExercise(page, '杠铃划船');
+    const load = slider(page, '重量');
+    await expect(labels(page).nth(2)).toHaveText('重量300kg');
+    await expect(load.locator('.range-knob-handle')).toHaveAttribute('aria-valuenow', '250');
+    expect(await page.evaluate(() => localStorage.getItem('actions_info'))).toBe(before);
+    // Pushing the knob further than the end moves nothing: the stored load stays.
+    const knob = load.locator('.range-knob-handle');
+    await knob.press('ArrowRight');
+    await expect(labels(page).nth(2)).toHaveText('重量300kg');
+    expect(await page.evaluate(() => localStorage.getItem('actions_info'))).toBe(before);
+
+    await knob.press('ArrowLeft');
+    await expect(labels(page).nth(2)).toHaveText('重量247.5kg');
+    expect((await entry(page, '杠铃划船')).weight).toBe(247.5);
+  });
+
+  test('holds: four holds of the first hold, then one length for all', async ({ page }) => {
+    await open(page, { 'app-user-info': BB3 });
+    await openPlan(page, 2);
+    await openExercise(page, '平板支撑');
+    // No sets, repetitions or load: only the holds.
+    await expect(labels(page)).toHaveText(['3次', '每次60秒']);
+    expect((await entry(page, '平板支撑')).seconds).toEqual([60, 45, 30]);
+    await tapTrack(page, slider(page, '次数'), 0.6);
+    await expect(labels(page)).toHaveText(['4次', '每次60秒']);
+    expect((await entry(page, '平板支撑')).seconds).toEqual([60, 60, 60, 60]);
+    await slide(page, slider(page, '每次时长'), 1.2);
+    await expect(labels(page)).toHaveText(['4次', '每次300秒']);
+    expect((await entry(page, '平板支撑')).seconds).toEqual([300, 300, 300, 300]);
+    await back(page).click();
+    await expect(row(page, '平板支撑')).toContainText('4 x 300s');
+  });
+
+  test('the rest is preset to one minute and stores the chosen length', async ({ page }) => {
+    await open(page, { 'app-user-info': BB3 });
+    await openPlan(page, 2);
+    await openExercise(page, '杠铃划船');
+    const rest = editor(page).locator('ion-item', { hasText: '休息时长' });
+    await expect(rest).toContainText('1分钟');
+    await rest.click();
+    const radios = alert(page).getByRole('radio');
+    await expect(radios).toHaveText(['30秒', '1分钟', '1分30秒', '3分钟', '5分钟']);
+    await expect(alert(page).getByRole('radio', { name: '1分钟' })).toHaveAttribute('aria-checked', 'true');
+    await choose(page, '3分钟', '取消');
+    expect((await entry(page, '杠铃划船')).rest).toBeUndefined();
+    await rest.click();
+    await choose(page, '3分钟');
+    await expect(rest).toContainText('3分钟');
+    expect((await entry(page, '杠铃划船')).rest).toBe(180);
+    // Back in again: the stored rest is preselected.
+    await back(page).click();
+    await openExercise(page, '杠铃划船');
+    await expect(editor(page).locator('ion-item', { hasText: '休息时长' })).toContainText('3分钟');
+  });
+
+  test('"删除该动作" removes the exercise at its position after confirmation', async ({ page }) => {
+    await open(page, { 'app-user-info': BB3 });
+    await openPlan(page, 2);
+    await openExercise(page, '窄距伸缩划船');
+    const remove = editor(page).getByRole('button', { name: '删除该动作' });
+    await remove.click();
+    await expect(alert(page)).toContainText('确定删除窄距伸缩划船吗？');
+    await alert(page).getByRole('button', { name: '取消' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/action$/);
+    expect((await stored(page, 'bb_plan_data_3'))[0].actions).toEqual(BB3_MONDAY);
+
+    await remove.click();
+    await alert(page).getByRole('button', { name: '确定' }).click();
+    await expect(page).toHaveURL(/\/plan$/);
+    const left = BB3_MONDAY.filter((n) => n !== '窄距伸缩划船');
+    await expect(names(page)).toHaveText(left);
+    expect((await stored(page, 'bb_plan_data_3'))[0].actions).toEqual(left);
   });
 });

@@ -16,14 +16,22 @@ export async function drag(page: Page, from: Locator, dx: number, dy: number, st
   await page.mouse.up();
 }
 
-/** Drags a slider's knob to `ratio` of its track (0 = start, 1 = end, beyond either end clamps). */
+/**
+ * Drags a slider's knob to `ratio` of its track (0 = start, 1 = end; beyond either
+ * end the finger leaves the track). The press starts just inside the track where
+ * the knob stands, so a knob resting at an end is caught too.
+ */
 export async function slide(page: Page, range: Locator, ratio: number): Promise<void> {
-  const knob = range.locator('.range-knob-handle');
   const track = await range.locator('.range-slider').boundingBox();
-  const at = await knob.boundingBox();
-  if (!track || !at) throw new Error('no slider');
+  const knob = await range.locator('.range-knob-handle').boundingBox();
+  if (!track || !knob) throw new Error('no slider');
+  const y = track.y + track.height / 2;
+  const x = Math.min(track.x + track.width - 4, Math.max(track.x + 4, knob.x + knob.width / 2));
   const target = track.x + track.width * ratio;
-  await drag(page, knob, target - (at.x + at.width / 2), 0);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x + ((target - x) * i) / 12, y);
+  await page.mouse.up();
 }
 
 /** Taps a slider's track at `ratio` of its length. */

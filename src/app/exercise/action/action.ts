@@ -6,6 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { AppData } from '../../../util/app.data';
@@ -55,6 +56,9 @@ export class ActionPage {
   private readonly nav = inject(NavController);
   private readonly overlays = inject(Overlays);
   private readonly jiguang = inject(JiguangService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  /** Whether the stack's swipe-back gesture was on when this screen came up. */
+  private swipe_back = false;
 
   protected readonly plan: PlanInfo = this.data.cur_plan as PlanInfo;
   private readonly position = this.data.cur_action_id;
@@ -76,6 +80,18 @@ export class ActionPage {
 
   constructor() {
     defineRange();
+  }
+
+  // The sliders run almost edge to edge: a finger on a knob near the left end would
+  // start the swipe back to the plan editor instead. The back button still leads back.
+  ionViewDidEnter(): void {
+    if (!this.outlet) return;
+    this.swipe_back = !!this.outlet.nativeEl.swipeGesture;
+    this.outlet.swipeGesture = false;
+  }
+
+  ionViewWillLeave(): void {
+    if (this.outlet && this.swipe_back) this.outlet.swipeGesture = true;
   }
 
   changeGroup(ev: Event): void {
