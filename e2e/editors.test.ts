@@ -300,3 +300,86 @@ test.describe('the exercise editor', () => {
     expect((await stored(page, 'bb_plan_data_3'))[0].actions).toEqual(left);
   });
 });
+
+test.describe('the exercise picker and library', () => {
+  const picker = (page: Page) => page.locator('app-action-select');
+  const pickerCards = (page: Page) => picker(page).locator('ion-card');
+  const category = (page: Page, type: string) => picker(page).locator('ion-segment-button', { hasText: new RegExp(`^${type}$`) });
+  const play = (page: Page, name: string) => picker(page).getByRole('button', { name: `演示：${name}` });
+  const frames = (page: Page) => picker(page).locator('iframe');
+
+  async function settle(page: Page, leaving: Locator): Promise<void> {
+    await expect(leaving).toHaveClass(/ion-page-hidden/);
+  }
+
+  test('adds an exercise the workout lacks at the end of it; the play icon only opens frames', async ({ page }) => {
+    await open(page, { 'app-user-info': BB3 });
+    await openPlan(page, 2);
+    await plan(page).getByRole('button', { name: '添加动作' }).click();
+    await expect(page).toHaveURL(/\/action-select$/);
+    await expect(picker(page).getByText('选择动作')).toBeVisible();
+    await settle(page, plan(page));
+    await expect(picker(page).locator('ion-segment-button')).toHaveText(['热身', '背', '腿', '胸', '三角肌', '三头肌', '二头肌', '核心']);
+    await expect(pickerCards(page).locator('.pick')).toHaveText(['箭步蹲', '哑铃箭步蹲', '臀桥']);
+    await expect(play(page, '哑铃箭步蹲')).toHaveCount(0);
+
+    await category(page, '背').click();
+    // Monday's pulls are already in the workout.
+    await expect(pickerCards(page).locator('.pick')).toHaveText(['引体向上', '对握高位下拉', '哑铃划船', '单侧坐姿绳索划船', '传统硬拉', '硬拉', 'V-bar划船']);
+
+    const before = await page.evaluate(() => JSON.stringify(localStorage));
+    await play(page, '引体向上').click();
+    await play(page, '传统硬拉').click();
+    await expect(frames(page)).toHaveCount(2);
+    await expect(frames(page).first()).toHaveAttribute('sandbox', '');
+    await expect(frames(page).first()).toHaveAttribute('loading', 'lazy');
+    await expect(page.frameLocator('app-action-select iframe[title="引体向上"]').locator('h1')).toContainText('引体向上');
+    const box = (await frames(page).first().boundingBox())!;
+    expect(box.height).toBeGreaterThan(240);
+    // Twice closes; the taps chose nothing.
+    await play(page, '传统硬拉').click();
+    await expect(frames(page)).toHaveCount(1);
+    await expect(page).toHaveURL(/\/action-select$/);
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
+    // A change of category closes every frame.
+    await category(page, '腿').click();
+    await category(page, '背').click();
+    await expect(pickerCards(page)).toHaveCount(7);
+    await expect(frames(page)).toHaveCount(0);
+
+    await pickerCards(page).locator('.pick', { hasText: '哑铃划船' }).click();
+    await expect(page).toHaveURL(/\/plan$/);
+    await expect(names(page)).toHaveText([...BB3_MONDAY, '哑铃划船']);
+    expect((await stored(page, 'bb_plan_data_3'))[0].actions).toEqual([...BB3_MONDAY, '哑铃划船']);
+
+    // The added exercise is no longer offered.
+    await plan(page).getByRole('button', { name: '添加动作' }).click();
+    await category(page, '背').click();
+    await expect(pickerCards(page).locator('.pick', { hasText: '哑铃划船' })).toHaveCount(0);
+  });
+
+  test('the library lists every exercise by category and changes nothing', async ({ page }) => {
+    await open(page, { 'app-user-info': BB3 });
+    const before = await page.evaluate(() => JSON.stringify(localStorage));
+    await page.goto('/action-select?look=1');
+    await expect(picker(page).getByText('全部动作')).toBeVisible();
+    const table: Record<string, { type: string }> = await stored(page, 'actions_info');
+    let listed = 0;
+    for (const type of ['热身', '背', '腿', '胸', '三角肌', '三头肌', '二头肌', '核心']) {
+      await category(page, type).click();
+      const expected = Object.entries(table).filter(([, info]) => info.type === type).map(([name]) => name);
+      await expect(pickerCards(page).locator('.pick')).toHaveText(expected);
+      listed += expected.length;
+    }
+    expect(listed).toBe(58);
+    // Monday's exercises are listed too.
+    await category(page, '背').click();
+    await expect(pickerCards(page).locator('.pick', { hasText: /^高位下拉$/ })).toHaveCount(1);
+    await play(page, '高位下拉').click();
+    await expect(frames(page)).toHaveCount(1);
+
+    await pickerCards(page).locator('.pick', { hasText: /^杠铃划船$/ }).click();
+    await expect(page).toHaveURL(/\/me$/);
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
+  });
+});
