@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { LaunchPage } from './launch/launch';
+import { needsExercise, needsWorkout } from './service/hand-over';
 import { needsProfile, ROOT_SCREENS } from './service/navigation';
 
 const pending = (title: string) => ({
@@ -15,9 +16,21 @@ export const routes: Routes = [
   // The launch screen is part of the first load: it is what the user sees while the root is fetched.
   { path: 'launch', component: LaunchPage },
   { path: 'guide', loadComponent: ROOT_SCREENS.guide },
-  { path: 'plan', canActivate: [needsProfile], ...pending('训练计划') },
-  { path: 'action', canActivate: [needsProfile], ...pending('动作') },
-  { path: 'action-select', canActivate: [needsProfile], ...pending('添加动作') },
+  {
+    path: 'plan',
+    canActivate: [needsProfile, needsWorkout],
+    loadComponent: () => import('./exercise/plan/plan').then((m) => m.PlanPage),
+  },
+  {
+    path: 'action',
+    canActivate: [needsProfile, needsExercise],
+    loadComponent: () => import('./exercise/action/action').then((m) => m.ActionPage),
+  },
+  {
+    path: 'action-select',
+    canActivate: [needsProfile, needsWorkout],
+    loadComponent: () => import('./exercise/action-select/action-select').then((m) => m.ActionSelectPage),
+  },
   { path: 'charts', canActivate: [needsProfile], ...pending('训练图表') },
   { path: 'plan-history', canActivate: [needsProfile], ...pending('训练历史') },
   { path: 'weight-record', canActivate: [needsProfile], ...pending('体重记录') },

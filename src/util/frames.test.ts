@@ -1,36 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { frame_address, frame_sandbox, is_outside } from './frames';
+import { frame_policy, frame_sandbox } from './frames';
 
-const APP = 'https://app.example/index.html';
+const APP = 'http://localhost/';
+
+describe('frame policy', () => {
+  it('tells a page of the app itself from an outside page', () => {
+    expect(frame_policy('assets/demo/squat.html', APP)).toEqual({ src: 'http://localhost/assets/demo/squat.html', outside: false });
+    expect(frame_policy('/assets/contact/index.html', 'https://app.example/index.html')).toEqual({
+      src: 'https://app.example/assets/contact/index.html',
+      outside: false,
+    });
+    // The phone app's own scheme.
+    expect(frame_policy('assets/demo/squat.html', 'capacitor://localhost/home')).toEqual({
+      src: 'capacitor://localhost/assets/demo/squat.html',
+      outside: false,
+    });
+    expect(frame_policy('https://player.example/v/1', APP)).toEqual({ src: 'https://player.example/v/1', outside: true });
+    // Another port is another origin.
+    expect(frame_policy('http://localhost:8443/x', APP)?.outside).toBe(true);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'capacitor://elsewhere/x.html', 'http://[bad'])(
+    'frames no %s',
+    (address) => {
+      expect(frame_policy(address, APP)).toBeUndefined();
+    },
+  );
+});
 
 describe('frame sandbox', () => {
   it.each([
-    ['assets/contact/index.html', 'page', ''],
-    ['/assets/demo/squat.html', 'video', ''],
-    ['https://app.example/assets/demo/squat.html', 'video', ''],
-    ['https://chat.example/room', 'page', 'allow-scripts allow-same-origin allow-forms allow-popups'],
-    ['https://video.example/p/1', 'video', 'allow-scripts allow-same-origin allow-presentation'],
-    // Another port is another origin.
-    ['https://app.example:8443/x', 'page', 'allow-scripts allow-same-origin allow-forms allow-popups'],
-  ] as const)('%s as a %s page gets "%s"', (address, kind, sandbox) => {
-    expect(frame_sandbox(address, APP, kind)).toBe(sandbox);
-  });
-
-  it('never grants scripts and same origin together to a page of the app itself', () => {
-    for (const kind of ['page', 'video'] as const) {
-      expect(frame_sandbox('index.html', APP, kind)).not.toMatch(/allow-scripts/);
-    }
-    expect(is_outside('http://[bad', APP)).toBe(false);
-  });
-});
-
-describe('frame address', () => {
-  it.each([
-    ['assets/demo/squat.html', 'assets/demo/squat.html'],
-    ['https://video.example/p/1', 'https://video.example/p/1'],
-    ['javascript:alert(1)', undefined],
-    ['data:text/html,<script>1</script>', undefined],
-  ])('%s loads as %s', (address, loaded) => {
-    expect(frame_address(address, APP)).toBe(loaded);
+    [false, 'page', ''],
+    [false, 'video', ''],
+    [true, 'page', 'allow-scripts allow-same-origin allow-forms allow-popups'],
+    [true, 'video', 'allow-scripts allow-same-origin allow-presentation'],
+  ] as const)('outside %s, a %s page: "%s"', (outside, kind, sandbox) => {
+    expect(frame_sandbox(outside, kind)).toBe(sandbox);
   });
 });

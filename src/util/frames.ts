@@ -1,7 +1,18 @@
-// What an embedded frame may do, by where its page comes from. A page of the
-// app's own origin gets no rights at all: with scripts and same-origin together
-// it could lift its own sandbox. An outside page (a provider's chat or video
-// player) gets what such pages need, and is kept apart by its own origin.
+// How an embedded page is framed: the customer-service page, a demonstration.
+// The addresses come with the build (pages shipped under assets/, or an outside
+// host set in the build settings). A page of the app's own origin gets no rights
+// at all: with scripts and the app's origin together it could lift its own sandbox
+// and reach the app's storage. An outside page (a provider's chat or video player)
+// gets what such pages need, and is kept apart by its own origin.
+
+export interface FramePolicy {
+  /** The address to load, absolute. */
+  src: string;
+  /** False for a page of the app's own origin, true for an outside page. */
+  outside: boolean;
+}
+
+export type FrameKind = 'page' | 'video';
 
 /** The rights an outside page needs in its frame, by the kind of page. */
 const OUTSIDE: Record<FrameKind, string> = {
@@ -9,31 +20,26 @@ const OUTSIDE: Record<FrameKind, string> = {
   video: 'allow-scripts allow-same-origin allow-presentation',
 };
 
-export type FrameKind = 'page' | 'video';
-
-/** True when the address (absolute or relative to `base`) lies outside the app's origin. */
-export function is_outside(address: string, base: string): boolean {
-  try {
-    return new URL(address, base).origin !== new URL(base).origin;
-  } catch {
-    return false;
-  }
-}
-
-/** The frame's sandbox attribute for a page at `address`, seen from the app at `base`. */
-export function frame_sandbox(address: string, base: string, kind: FrameKind = 'page'): string {
-  return is_outside(address, base) ? OUTSIDE[kind] : '';
-}
-
 /**
- * The address a frame may load: a relative address or one on http(s). Anything
- * else (javascript:, data:, …) is refused, whatever the build settings say.
+ * The frame for an address, seen from the app at `base`, or undefined when it is
+ * no web page (javascript:, data:, another app's scheme, …).
  */
-export function frame_address(address: string, base: string): string | undefined {
+export function frame_policy(address: string, base: string): FramePolicy | undefined {
+  let url: URL;
+  let app: URL;
   try {
-    const url = new URL(address, base);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? address : undefined;
+    app = new URL(base);
+    url = new URL(address, app);
   } catch {
     return undefined;
   }
+  // Compared by scheme and host: the phone app's own scheme (capacitor:) has no web origin.
+  const own = url.protocol === app.protocol && url.host === app.host;
+  if (!own && url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+  return { src: url.href, outside: !own };
+}
+
+/** The frame's sandbox attribute: nothing for the app's own pages, what the kind needs for outside ones. */
+export function frame_sandbox(outside: boolean, kind: FrameKind = 'page'): string {
+  return outside ? OUTSIDE[kind] : '';
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, ElementRef, inject, input } from '@angular/core';
-import { frame_address, frame_sandbox, FrameKind } from '../../util/frames';
+import { frame_policy, frame_sandbox, FrameKind } from '../../util/frames';
 
 /**
  * An embedded page: the customer-service page, a demonstration video. The frame is
@@ -35,18 +35,18 @@ export class Frame {
 
   constructor() {
     effect(() => {
-      const base = document.baseURI;
+      const policy = frame_policy(this.address(), document.baseURI);
       const iframe = document.createElement('iframe');
       iframe.title = this.label();
-      iframe.setAttribute('sandbox', frame_sandbox(this.address(), base, this.kind()));
+      iframe.setAttribute('sandbox', frame_sandbox(policy?.outside ?? false, this.kind()));
       iframe.referrerPolicy = 'no-referrer';
-      if (this.kind() === 'video') iframe.allow = 'fullscreen; autoplay; encrypted-media; picture-in-picture';
+      if (policy?.outside && this.kind() === 'video') iframe.allow = 'fullscreen; autoplay; encrypted-media; picture-in-picture';
       if (this.lazy()) iframe.loading = 'lazy';
       const crop = this.cropTop();
       iframe.style.height = crop ? `calc(100% + ${crop}px)` : '100%';
       if (crop) iframe.style.marginTop = `-${crop}px`;
-      const address = frame_address(this.address(), base);
-      if (address) iframe.src = address;
+      // The address as given (relative stays relative); none at all when it is no web page.
+      if (policy) iframe.src = this.address();
       this.host.replaceChildren(iframe);
     });
   }

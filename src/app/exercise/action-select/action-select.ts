@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import type { SegmentCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { addIcons } from 'ionicons';
+import { playCircleOutline } from 'ionicons/icons';
+import { AppData } from '../../../util/app.data';
+import { ActionType } from '../../../util/app.model';
+import { picker_entries } from '../../../util/plan-edit';
+import { is_browsing } from '../../service/hand-over';
+import { JiguangService } from '../../service/jiguang.service';
+import { Frame } from '../../shared/frame';
+import { TitleBar } from '../../shared/title-bar';
+
+interface Entry {
+  name: string;
+  /** The demonstration page, when the exercise has one. */
+  video_url?: string;
+  show_video: boolean;
+}
+
+/** The exercise picker (adds to the opened workout) and, with `look`, the exercise library. */
+@Component({
+  selector: 'app-action-select',
+  imports: [TitleBar, IonToolbar, IonSegmentButton, IonLabel, IonContent, IonCard, IonButton, IonIcon, Frame],
+  // ion-segment is used as the plain element: its Angular wrapper is a form control,
+  // and the form-control code would come into the first load of every screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './action-select.html',
+  styleUrl: './action-select.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ActionSelectPage {
+  private readonly data = inject(AppData);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly jiguang = inject(JiguangService);
+
+  /** Browse mode: list everything, add nothing. Fixed for the life of the screen. */
+  protected readonly look = is_browsing(inject(ActivatedRoute).snapshot);
+  protected readonly action_types: readonly ActionType[] = Object.values(ActionType);
+  protected readonly cur_type = signal<ActionType>(this.action_types[0]);
+  protected readonly actions = signal<Entry[]>([]);
+
+  /** At most one exercise is added per opening, however fast the taps come. */
+  private chosen = false;
+
+  constructor() {
+    defineSegment();
+    addIcons({ playCircleOutline });
+    if (this.look) this.jiguang.countInstruct();
+    this.changeActionType(this.cur_type());
+  }
+
+  protected onSegment(ev: Event): void {
+    const value = (ev as SegmentCustomEvent).detail.value;
+    if (typeof value === 'string' && value !== this.cur_type()) this.changeActionType(value as ActionType);
+  }
+
+  changeActionType(type: ActionType): void {
+    this.cur_type.set(type);
+    // New entries: every open frame closes with the old list.
+    const held = this.data.cur_plan?.actions ?? [];
+    this.actions.set(
+      picker_entries(this.data.action_data, type, this.look, held).map((e) => ({
+        name: e.name,
+        video_url: e.video_url,
+        show_video: false,
+      })),
+    );
+  }
+
+  selectAction(name: string): void {
+    if (this.chosen) return;
+    this.chosen = true;
+    const plan = this.data.cur_plan;
+    if (!this.look && plan) {
+      plan.actions.push(name);
+      this.data.update_plan_data();
+      this.jiguang.countModify();
+    }
+    this.close();
+  }
+
+  play_video(entry: Entry, ev: Event): void {
+    // The icon sits on the card: its tap must not choose the exercise.
+    ev.stopPropagation();
+    this.jiguang.countVideo();
+    this.actions.update((list) => list.map((e) => (e === entry ? { ...e, show_video: !e.show_video } : e)));
+  }
+
+  /** Back to the opener; the library opened on its own returns to the Me menu. */
+  private close(): void {
+    if (this.outlet?.canGoBack()) void this.nav.pop();
+    else void this.nav.navigateBack(this.look ? 'me' : 'plan');
+  }
+}

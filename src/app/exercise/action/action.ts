@@ -1,0 +1,196 @@
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import type { RangeCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
+import { AppData } from '../../../util/app.data';
+import { ActionInfo, has_load, PlanInfo } from '../../../util/app.model';
+import {
+  COUNT_RANGE,
+  HOLD_SECONDS_RANGE,
+  HOLDS_RANGE,
+  knob_position,
+  load_range,
+  REST_CHOICES,
+  rest_label,
+  rest_seconds,
+  SETS_RANGE,
+  SliderRange,
+  with_hold_count,
+  with_hold_seconds,
+} from '../../../util/exercise-edit';
+import { JiguangService } from '../../service/jiguang.service';
+import { Overlays } from '../../service/overlays';
+import { chooseOne } from '../../shared/single-choice';
+import { TitleBar } from '../../shared/title-bar';
+
+/** What the screen shows of the entry; a new value after every change. */
+interface Shown {
+  group?: number;
+  count?: number;
+  /** The stored load, when the exercise carries one. */
+  weight?: number;
+  seconds?: number[];
+  rest: number;
+}
+
+/** Edits one exercise's entry in the action table; every change is stored at once. */
+@Component({
+  selector: 'app-action',
+  imports: [TitleBar, IonContent, IonList, IonItem, IonLabel, IonNote, IonButton],
+  // ion-range is used as the plain element: its Angular wrapper is a form control,
+  // and the form-control code would come into the first load of every screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './action.html',
+  styleUrl: './action.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ActionPage {
+  private readonly data = inject(AppData);
+  private readonly nav = inject(NavController);
+  private readonly overlays = inject(Overlays);
+  private readonly jiguang = inject(JiguangService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  /** Whether the stack's swipe-back gesture was on when this screen came up. */
+  private swipe_back = false;
+
+  protected readonly plan: PlanInfo = this.data.cur_plan as PlanInfo;
+  private readonly position = this.data.cur_action_id;
+  protected readonly action_name = this.plan.actions[this.position];
+  /** The live entry: changes reach every workout that holds the exercise. */
+  private readonly action_info: ActionInfo = this.data.action_data[this.action_name] ?? ({} as ActionInfo);
+  protected readonly unit = this.data.exercise_data.unit_str;
+
+  protected readonly sets = SETS_RANGE;
+  protected readonly counts = COUNT_RANGE;
+  protected readonly holds = HOLDS_RANGE;
+  protected readonly hold_seconds = HOLD_SECONDS_RANGE;
+  protected readonly weights = load_range(this.action_name, this.data.exercise_data.unit);
+
+  protected readonly shown = signal<Shown>(this.read());
+  protected readonly knob = knob_position;
+  /** The value in the knob's label while it is dragged. */
+  protected readonly plain = (value: number): string => `${value}`;
+
+  constructor() {
+    defineRange();
+  }
+
+  // The sliders run almost edge to edge: a finger on a knob near the left end would
+  // start the swipe back to the plan editor instead. The back button still leads back.
+  ionViewDidEnter(): void {
+    if (!this.outlet) return;
+    this.swipe_back = !!this.outlet.nativeEl.swipeGesture;
+    this.outlet.swipeGesture = false;
+  }
+
+  ionViewWillLeave(): void {
+    if (this.outlet && this.swipe_back) this.outlet.swipeGesture = true;
+  }
+
+  changeGroup(ev: Event): void {
+    const value = this.moved(ev, this.action_info.group, this.sets);
+    if (value === undefined) return;
+    this.action_info.group = value;
+    this.store();
+  }
+
+  changeCount(ev: Event): void {
+    const value = this.moved(ev, this.action_info.count, this.counts);
+    if (value === undefined) return;
+    this.action_info.count = value;
+    this.store();
+  }
+
+  changeWeight(ev: Event): void {
+    const value = this.moved(ev, this.shown().weight, this.weights);
+    if (value === undefined) return;
+    this.action_info.weight = value;
+    this.store();
+  }
+
+  onHoldCount(ev: Event): void {
+    const value = this.moved(ev, this.action_info.seconds?.length, this.holds);
+    if (value !== undefined) this.changeSeconds(value);
+  }
+
+  onHoldSeconds(ev: Event): void {
+    const value = this.moved(ev, this.action_info.seconds?.[0], this.hold_seconds);
+    if (value !== undefined) this.changeSecond(value);
+  }
+
+  changeSeconds(n: number): void {
+    this.action_info.seconds = with_hold_count(this.action_info.seconds ?? [], n);
+    this.store();
+  }
+
+  changeSecond(s: number): void {
+    this.action_info.seconds = with_hold_seconds(this.action_info.seconds ?? [], s);
+    this.store();
+  }
+
+  async changeRest(): Promise<void> {
+    const chosen = await chooseOne(
+      this.overlays,
+      '休息时长',
+      REST_CHOICES.map((c) => ({ value: c.seconds, label: c.label })),
+      rest_seconds(this.action_info),
+    );
+    if (chosen === undefined) return;
+    this.action_info.rest = chosen;
+    this.store();
+  }
+
+  async deleteAction(): Promise<void> {
+    const role = await this.overlays.confirm({
+      header: '删除动作',
+      message: `确定删除${this.action_name}吗？`,
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确定', role: 'confirm' },
+      ],
+    });
+    if (role !== 'confirm') return;
+    this.plan.actions.splice(this.position, 1);
+    this.data.update_plan_data();
+    this.jiguang.countModify();
+    await this.nav.pop();
+  }
+
+  protected restText(): string {
+    return rest_label(this.shown().rest);
+  }
+
+  /**
+   * The slider's new value, or undefined when the knob did not move from where it
+   * stood: a tap on a load shown at the end of the range keeps the stored load.
+   */
+  private moved(ev: Event, stored: number | undefined, range: SliderRange): number | undefined {
+    const value = (ev as RangeCustomEvent).detail.value;
+    if (typeof value !== 'number') return undefined;
+    const before = stored === undefined ? undefined : knob_position(stored, range);
+    return value === before ? undefined : value;
+  }
+
+  private store(): void {
+    this.data.update_action_data();
+    this.shown.set(this.read());
+  }
+
+  private read(): Shown {
+    const info = this.action_info;
+    return {
+      group: info.group || undefined,
+      count: info.count || undefined,
+      weight: has_load(info) ? (info.weight as number) : undefined,
+      seconds: info.seconds?.length ? [...info.seconds] : undefined,
+      rest: rest_seconds(info),
+    };
+  }
+}
