@@ -29,6 +29,15 @@ export default tseslint.config(
               message: 'Import from the entry point of the piece you use, e.g. @ionic/angular/ion-card.',
               allowTypeImports: true,
             },
+            // Ionic's form-control wrappers bring Angular's forms into the first load, however
+            // lazily their screen loads; use the plain element with CUSTOM_ELEMENTS_SCHEMA.
+            ...['segment', 'range', 'input', 'select', 'checkbox', 'toggle', 'radio-group', 'searchbar', 'textarea', 'datetime', 'input-otp'].map(
+              (name) => ({
+                name: `@ionic/angular/ion-${name}`,
+                message: 'Its form-control wrapper brings Angular forms into the first load; use the plain element.',
+                allowTypeImports: true,
+              }),
+            ),
           ],
         },
       ],

@@ -2,8 +2,11 @@
 // stored, under its own key, behind a small header. A file is checked completely
 // before anything is written; a restore keeps the documents it replaces.
 import { PROFILE_KEY } from './app.model';
-import { KeyValueStore, is_record } from './storage';
 import { KEYS } from './app.data';
+import { DOCUMENTS } from './documents';
+import { KeyValueStore, is_record } from './storage';
+
+export { DOCUMENTS } from './documents';
 
 export const BACKUP_APP = 'strovan';
 export const BACKUP_FORMAT = 1;
@@ -13,31 +16,6 @@ export const BACKUP_MAX_BYTES = 10 * 1024 * 1024;
 export const REPLACED_SUFFIX = '.before-restore';
 /** When the last export was made, and what it held (not part of any backup). */
 export const LAST_EXPORT_KEY = 'backup_export';
-
-export const TEMPLATE_KEYS = [
-  'bb_plan_data_3',
-  'bb_plan_data_4',
-  'bb_plan_data_5',
-  'bb_plan_data_6',
-  'pl_plan_data_1',
-  'pl_plan_data_2',
-  'pl_plan_data_3',
-] as const;
-
-type Shape = 'object' | 'list';
-
-/** Every document of the record, with the name a message gives it and its JSON shape. */
-export const DOCUMENTS: { key: string; name: string; shape: Shape }[] = [
-  { key: PROFILE_KEY, name: '个人资料', shape: 'object' },
-  { key: KEYS.exercise, name: '训练进度', shape: 'object' },
-  { key: KEYS.actions, name: '动作数据', shape: 'object' },
-  ...TEMPLATE_KEYS.map((key) => ({ key, name: '训练计划', shape: 'list' as Shape })),
-  { key: KEYS.pass, name: '跳过的日期', shape: 'list' },
-  { key: KEYS.load_history, name: '重量记录', shape: 'object' },
-  { key: KEYS.history, name: '训练历史', shape: 'list' },
-  { key: KEYS.weight_record, name: '体重记录', shape: 'list' },
-  { key: KEYS.calorie_record, name: '卡路里记录', shape: 'list' },
-];
 
 export interface BackupHeader {
   app: typeof BACKUP_APP;

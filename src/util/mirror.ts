@@ -2,7 +2,7 @@
 // storage may be cleared by the system under storage pressure, its native
 // preferences are not. Writes stay synchronous; the copy follows in the background.
 import { PROFILE_KEY } from './app.model';
-import { DOCUMENTS } from './backup';
+import { DOCUMENTS } from './documents';
 import { KeyValueStore } from './storage';
 
 /** The native side: asynchronous, and its failures never reach the app. */

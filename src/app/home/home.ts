@@ -5,11 +5,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { AppData } from '../../util/app.data';
 import { PlanInfo } from '../../util/app.model';
@@ -22,7 +20,7 @@ const TILE_PICTURES = 9;
 
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonCard, IonIcon, DatePipe, CustomModule],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonCard, DatePipe, CustomModule],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,12 +32,11 @@ export class HomePage implements OnInit, OnDestroy {
   private schedule!: Schedule;
   private unsubscribe?: () => void;
 
+  /** The done mark, drawn in the success colour without the icon component (kept out of the first load). */
+  protected readonly checkIcon = `url("${checkmarkCircle}")`;
+
   /** The listed workouts, in display order. */
   protected readonly plans = signal<PlanInfo[]>([]);
-
-  constructor() {
-    addIcons({ checkmarkCircle });
-  }
 
   ngOnInit(): void {
     this.schedule = new Schedule(this.data);

@@ -2,12 +2,13 @@ import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { debug_log } from '../../util/debug-log';
 import { isMobile } from './device';
-import { JAnalytics, JAnalyticsPlugin } from './janalytics';
+import type { JAnalyticsPlugin } from './janalytics';
 
 /** Usage counting. It counts and never changes behaviour; calls are never awaited. */
 @Injectable({ providedIn: 'root' })
 export class JiguangService {
-  protected plugin: JAnalyticsPlugin = JAnalytics;
+  /** The phone plug-in, fetched on first use (browsers never reach it). */
+  protected plugin?: JAnalyticsPlugin;
 
   /** True when running as the installed phone app. */
   isPhone(): boolean {
@@ -16,14 +17,14 @@ export class JiguangService {
 
   init(): void {
     if (!this.isPhone()) return;
-    this.call(() => this.plugin.init({ ...environment.analytics }))
+    this.call((p) => p.init({ ...environment.analytics }))
       .then(() => debug_log('极光初始化成功'))
       .catch(() => debug_log('极光初始化失败'));
   }
 
   countEvent(eventId: string): void {
     if (!this.isPhone()) return;
-    this.call(() => this.plugin.addCountEvent({ eventId }))
+    this.call((p) => p.addCountEvent({ eventId }))
       .then(() => debug_log('统计成功'))
       .catch(() => undefined);
   }
@@ -46,17 +47,14 @@ export class JiguangService {
 
   countRegister(): void {
     if (!this.isPhone()) return;
-    this.call(() => this.plugin.addRegisterEvent({ registerMethod: '单机版', registerSuccess: true })).catch(
+    this.call((p) => p.addRegisterEvent({ registerMethod: '单机版', registerSuccess: true })).catch(
       () => undefined,
     );
   }
 
-  /** A plug-in call whose synchronous throw (a missing plug-in) becomes a rejection. */
-  private call(fn: () => Promise<unknown>): Promise<unknown> {
-    try {
-      return Promise.resolve(fn());
-    } catch (error) {
-      return Promise.reject(error);
-    }
+  /** A plug-in call; a synchronous throw (a missing plug-in) becomes a rejection. */
+  private async call(fn: (plugin: JAnalyticsPlugin) => Promise<unknown>): Promise<unknown> {
+    this.plugin ??= (await import('./janalytics')).JAnalytics;
+    return fn(this.plugin);
   }
 }

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { NavController } from '@ionic/angular/nav-controller';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { addIcons } from 'ionicons';
 import { archiveOutline, barbellOutline, flameOutline, personOutline, pieChartOutline, scaleOutline, timeOutline } from 'ionicons/icons';
 import { AppData } from '../../../util/app.data';
@@ -33,7 +33,10 @@ const LOGS: Entry[] = [
 
 @Component({
   selector: 'app-me',
-  imports: [TitleBar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonSegment, IonSegmentButton],
+  imports: [TitleBar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonSegmentButton],
+  // ion-segment is used as the plain element: its Angular wrapper is a form control, and
+  // the form-control code it shares with others would come into every screen's first load.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './me.html',
   styleUrl: './me.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,6 +53,7 @@ export class MePage {
   protected readonly unit = signal<WeightUnit>(this.data.exercise_data.unit);
 
   constructor() {
+    defineSegment();
     addIcons({ personOutline, pieChartOutline, timeOutline, barbellOutline, archiveOutline, scaleOutline, flameOutline });
   }
 
