@@ -22,12 +22,10 @@ export const KEYS = {
 /** The suffix under which a stored text that cannot be read is kept. */
 export const UNREADABLE_SUFFIX = '.unreadable';
 
-export interface WeightEntry {
-  [field: string]: unknown;
-}
-export interface CalorieEntry {
-  [field: string]: unknown;
-}
+/** A body weight: the ISO date-time of the measurement (with a zone designator) and kilograms. */
+export type WeightEntry = [date: string, weight: number];
+/** A day's intake: an ISO date-time (with a zone designator) on that local day, and kilocalories. */
+export type CalorieEntry = [date: string, calorie: number];
 
 export interface AppDataOptions {
   storage: KeyValueStore;
