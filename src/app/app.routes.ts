@@ -18,12 +18,32 @@ export const routes: Routes = [
   { path: 'plan', canActivate: [needsProfile], ...pending('训练计划') },
   { path: 'action', canActivate: [needsProfile], ...pending('动作') },
   { path: 'action-select', canActivate: [needsProfile], ...pending('添加动作') },
-  { path: 'charts', canActivate: [needsProfile], ...pending('训练图表') },
-  { path: 'plan-history', canActivate: [needsProfile], ...pending('训练历史') },
-  { path: 'weight-record', canActivate: [needsProfile], ...pending('体重记录') },
-  { path: 'calorie-record', canActivate: [needsProfile], ...pending('每日摄入卡路里') },
+  {
+    path: 'charts',
+    canActivate: [needsProfile],
+    loadComponent: () => import('./me/charts/charts').then((m) => m.ChartsPage),
+  },
+  {
+    path: 'plan-history',
+    canActivate: [needsProfile],
+    loadComponent: () => import('./me/plan-history/plan-history').then((m) => m.PlanHistoryPage),
+  },
+  {
+    path: 'weight-record',
+    canActivate: [needsProfile],
+    loadComponent: () => import('./me/weight-record/weight-record').then((m) => m.WeightRecordPage),
+  },
+  {
+    path: 'calorie-record',
+    canActivate: [needsProfile],
+    loadComponent: () => import('./me/calorie-record/calorie-record').then((m) => m.CalorieRecordPage),
+  },
   { path: 'user-info', canActivate: [needsProfile], ...pending('个人中心') },
-  { path: 'plan-detail', canActivate: [needsProfile], ...pending('训练详情') },
+  {
+    path: 'plan-detail',
+    canActivate: [needsProfile],
+    loadComponent: () => import('./me/plan-detail/plan-detail').then((m) => m.PlanDetailPage),
+  },
   { path: 'contact', loadComponent: () => import('./me/contact/contact').then((m) => m.ContactPage) },
   { path: 'agreement', loadComponent: () => import('./me/agreement/agreement').then((m) => m.AgreementPage) },
   {

@@ -20,6 +20,7 @@ describe('the axis bounds', () => {
     [[72.5], 62.5, 82.5],
     [[2000], 1990, 2010],
     [[80.3, 79.1], 69.1, 90.3],
+    [[62.9, 63.1], 52.9, 73.1],
   ])('of a log with %j run from %d to %d, not rounded', (values, min, max) => {
     expect(log_bounds(at(...values))).toEqual({ min, max });
   });
@@ -66,8 +67,8 @@ describe('the record chart', () => {
     expect(log_chart(WEIGHT_AXIS, entries)).toEqual({
       tooltip: { trigger: 'axis' },
       grid: expect.any(Object),
-      xAxis: { type: 'time', axisTick: { show: false }, axisLabel: { rotate: 20, align: 'center', fontSize: 10, margin: 15 } },
-      yAxis: { type: 'value', position: 'right', name: '体重(kg)', axisLine: { show: true }, splitLine: { show: false }, min: 62.5, max: 90 },
+      xAxis: { type: 'time', axisTick: { show: false }, axisLabel: { rotate: 20, align: 'center', fontSize: 10, margin: 15, hideOverlap: true } },
+      yAxis: { type: 'value', position: 'right', name: '体重(kg)', nameTextStyle: { align: 'right' }, axisLine: { show: true }, splitLine: { show: false }, min: 62.5, max: 90 },
       series: [
         {
           type: 'line',

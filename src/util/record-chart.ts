@@ -39,17 +39,21 @@ export function record_chart_option({ axis, bounds, points, title, series }: Rec
       title: { text: title, left: '5%', top: '10%', textStyle: { fontSize: 18, fontWeight: 700 } },
     }),
     tooltip: { trigger: 'axis' },
-    // The outer bounds (the whole chart area) keep the rotated labels and the axis name inside.
-    grid: { left: 16, right: 16, top: title !== undefined ? 96 : 48, bottom: 12 },
+    // Fixed room for the labels: with the widget's own fitting, hiding overlapping time
+    // labels drops the month and year labels before the days.
+    grid: { outerBoundsMode: 'none', left: 24, right: 48, top: title !== undefined ? 96 : 48, bottom: 40 },
     xAxis: {
       type: 'time',
       axisTick: { show: false },
-      axisLabel: { rotate: 20, align: 'center', fontSize: 10, margin: 15 },
+      // Labels that would overlap where points crowd are left out.
+      axisLabel: { rotate: 20, align: 'center', fontSize: 10, margin: 15, hideOverlap: true },
     },
     yAxis: {
       type: 'value',
       position: 'right',
       name: axis,
+      // The name ends over the axis, so it stays on a narrow screen.
+      nameTextStyle: { align: 'right' },
       axisLine: { show: true },
       splitLine: { show: false },
       ...bounds,
@@ -85,10 +89,13 @@ function extent(points: readonly ChartPoint[]): { min: number; max: number } | u
   return { min, max };
 }
 
+/** A sum without the binary noise of decimals (62.9 − 10 is 52.900000000000006), which the axis would print. */
+const clean = (x: number) => Number(x.toPrecision(12));
+
 /** A log's axis: 10 below the smallest and 10 above the largest value, not rounded. */
 export function log_bounds(points: readonly ChartPoint[]): Bounds {
   const e = extent(points);
-  return e ? { min: e.min - 10, max: e.max + 10 } : {};
+  return e ? { min: clean(e.min - 10), max: clean(e.max + 10) } : {};
 }
 
 /** A load axis: at least 5 of room on each side, out to whole tens. */
