@@ -1,6 +1,6 @@
 // Helpers for the record screens' browser tests: finished workouts, load points and
 // log entries to seed, and the chart options a screen has set.
-import { Locator, Page } from '@playwright/test';
+import { Locator } from '@playwright/test';
 
 /** A workout as the exertion feedback stores it in the training history. */
 export function finished(fields: Record<string, unknown> & { date: number; start_time: number; complete_time: number }) {
@@ -33,16 +33,4 @@ export async function chart_option(chart: Locator): Promise<any> {
     const option = el.chart?.getOption();
     return option && JSON.parse(JSON.stringify(option));
   });
-}
-
-/** Opens a screen from the home screen, as a push onto the stack (the Me menu is not built here yet). */
-export async function open_from_home(page: Page, path: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/home$/);
-  await page.locator('app-home ion-card.plan').first().waitFor();
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await page.waitForURL(new RegExp(`${path}$`));
 }

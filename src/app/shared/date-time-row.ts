@@ -39,6 +39,10 @@ let rows = 0;
     </ion-popover>
   `,
   styles: `
+    /* The popover keeps this component's style scope when Ionic moves it to the top of the page. */
+    ion-popover {
+      --width: 336px;
+    }
     .value {
       color: var(--strovan-ink);
       font-variant-numeric: tabular-nums;
