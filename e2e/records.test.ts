@@ -130,6 +130,30 @@ test.describe('the body-weight log', () => {
     expect((await stored(page, 'app-user-info')).body_weight).toBe(80);
     expect((await chart_option(chart(page))).yAxis[0]).toMatchObject({ min: 71, max: 91 });
   });
+
+  test('the sheet is a card that a swipe down closes, adding nothing', async ({ page }) => {
+    await open(page, 'weight-record', { weight_record: [['2024-01-02T00:30:00.000Z', 81]] });
+    await drawn(page);
+    const presented = page.evaluate(() => new Promise((shown) => document.addEventListener('ionModalDidPresent', shown, { once: true })));
+    await button(page, '添加数据').click();
+    await expect(sheet(page)).toHaveClass(/modal-card/);
+    await page.getByRole('spinbutton', { name: '公斤' }).fill('70');
+    // The swipe works once the card has come up.
+    await presented;
+    const title = await sheet(page).locator('ion-title').boundingBox();
+    const x = title!.x + title!.width / 2;
+    const y = title!.y + title!.height / 2;
+    const touch = await page.context().newCDPSession(page);
+    const finger = (type: string, dy: number) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+    await finger('touchStart', 0);
+    for (let dy = 30; dy <= 600; dy += 30) await finger('touchMove', dy);
+    await finger('touchEnd', 600);
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await stored(page, 'weight_record')).toEqual([['2024-01-02T00:30:00.000Z', 81]]);
+    expect((await stored(page, 'app-user-info')).body_weight).toBe(80);
+    await expect(page.getByText('记录一下体重信息吧~')).toHaveCount(0);
+  });
 });
 
 test.describe('the calorie log', () => {
