@@ -53,11 +53,11 @@ export abstract class EntrySheet {
   readonly addEnable = signal(false);
   private closing = false;
 
-  protected pickDay(picked: string): void {
+  pickDay(picked: string): void {
     this.date.update((date) => set_day(date, picked));
   }
 
-  protected pickTime(picked: string): void {
+  pickTime(picked: string): void {
     this.date.update((date) => set_time(date, picked));
   }
 
