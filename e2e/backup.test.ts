@@ -66,7 +66,7 @@ test('export, clear everything, import: the same documents, schedule and history
   expect(file.suggestedFilename()).toBe('strovan-backup-20240103-0900.json');
   const path = await file.path();
   const backup = JSON.parse(readFileSync(path, 'utf8'));
-  expect(backup).toMatchObject({ app: 'strovan', format: 1, exported: expect.stringMatching(/^2024-01-03T09:00:\d\d\.\d{3}\+08:00$/) });
+  expect(backup).toMatchObject({ app: 'strovan', format: 1, exported: expect.stringMatching(/^2024-01-03T09:00:\d\d\+08:00$/) });
   await expect(page.locator('.last-export')).toHaveText('2024-01-03 09:00，含1次训练');
 
   // A new phone: nothing stored.

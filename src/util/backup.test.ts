@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { backup_file_name, check_backup, DOCUMENTS, export_backup, LAST_EXPORT_KEY, local_iso, restore_backup } from './backup';
+import { backup_file_name, check_backup, DOCUMENTS, export_backup, LAST_EXPORT_KEY, restore_backup } from './backup';
+import { zoned_iso } from './records';
 import { history_csv, log_csv } from './csv';
 import { local, make_data, profile } from './testing/fixtures';
 import { MemoryStore } from './testing/memory-store';
@@ -47,8 +48,8 @@ describe('export', () => {
     const now = local(2024, 3, 7, 9, 5);
     expect(backup_file_name(now)).toBe('strovan-backup-20240307-0905.json');
     const file = JSON.parse(export_backup(used_store(), '1.2.3', now));
-    expect(file).toMatchObject({ app: 'strovan', format: 1, version: '1.2.3', exported: local_iso(now) });
-    expect(file.exported).toMatch(/^2024-03-07T09:05:00\.000[+-]\d\d:\d\d$/);
+    expect(file).toMatchObject({ app: 'strovan', format: 1, version: '1.2.3', exported: zoned_iso(now) });
+    expect(file.exported).toMatch(/^2024-03-07T09:05:00[+-]\d\d:\d\d$/);
     expect(new Date(file.exported).getTime()).toBe(now);
   });
 
@@ -86,7 +87,7 @@ describe('a round trip', () => {
       last: local(2024, 1, 4, 9),
       weights: 1,
       unit: 'kg',
-      exported: local_iso(0),
+      exported: zoned_iso(0),
     });
   });
 });
@@ -144,7 +145,7 @@ describe('tables for a spreadsheet', () => {
     expect(rows[0]).toBe('训练日期,完成时间,总耗时,动作,组数,每组次数,重量,单位,每次(秒),运动自觉量,体重(kg),卡路里(大卡)');
     expect(rows[1]).toBe('2024-01-04,2024-01-04 19:02,1:02:05,杠铃划船,5,8,90,kg,,中强,80,3204');
     expect(rows[2]).toBe('2024-01-04,2024-01-04 19:02,1:02:05,平板支撑,3,,,,60,中强,80,3204');
-    const weights = log_csv([[local_iso(local(2024, 1, 4, 18, 30)), 79.5], ['bad, "text"', 80]], '体重(kg)');
+    const weights = log_csv([[zoned_iso(local(2024, 1, 4, 18, 30)), 79.5], ['bad, "text"', 80]], '体重(kg)');
     expect(weights.startsWith('\ufeff时间,体重(kg)\r\n2024-01-04 18:30,79.5\r\n"bad, ""text""",80')).toBe(true);
   });
 });

@@ -4,6 +4,7 @@
 import { PROFILE_KEY } from './app.model';
 import { KEYS } from './app.data';
 import { DOCUMENTS } from './documents';
+import { zoned_iso } from './records';
 import { KeyValueStore, is_record } from './storage';
 
 export { DOCUMENTS } from './documents';
@@ -30,21 +31,9 @@ export interface BackupFile extends BackupHeader {
   documents: Record<string, unknown>;
 }
 
-/** An instant as ISO 8601 in local time with its offset: 2024-01-03T09:00:00.000+08:00. */
-export function local_iso(time: number): string {
-  const d = new Date(time);
-  const pad = (n: number, w = 2) => String(Math.abs(n)).padStart(w, '0');
-  const offset = -d.getTimezoneOffset();
-  const zone = `${offset >= 0 ? '+' : '-'}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`;
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:` +
-    `${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}${zone}`
-  );
-}
-
 /** strovan-backup-YYYYMMDD-HHmm.json, in local time. */
 export function backup_file_name(time: number): string {
-  const iso = local_iso(time);
+  const iso = zoned_iso(time);
   return `strovan-backup-${iso.slice(0, 10).replaceAll('-', '')}-${iso.slice(11, 13)}${iso.slice(14, 16)}.json`;
 }
 
@@ -60,7 +49,7 @@ export function export_backup(storage: KeyValueStore, version: string, now: numb
       // A text the store could not read either is left out; the store keeps it aside itself.
     }
   }
-  const file: BackupFile = { app: BACKUP_APP, format: BACKUP_FORMAT, version, exported: local_iso(now), documents };
+  const file: BackupFile = { app: BACKUP_APP, format: BACKUP_FORMAT, version, exported: zoned_iso(now), documents };
   return JSON.stringify(file);
 }
 

@@ -1,7 +1,7 @@
 // The record as tables for a spreadsheet: the training history, one row per
 // exercise of each workout, and the two logs. Export only.
 import { ActionInfo, has_load, PlanInfo } from './app.model';
-import { local_iso } from './backup';
+import { local_iso } from './records';
 
 /** A spreadsheet opens the file as UTF-8 (Chinese text intact) when it starts with this mark. */
 const BOM = '\ufeff';

@@ -1,8 +1,9 @@
 // The profile editor's rules: what its three body-figure dialogs accept and
 // store, what it shows of the profile, and how an unfinished change of goal is
 // undone.
-import type { AppData, WeightEntry } from './app.data';
+import type { AppData } from './app.data';
 import { BestResult, Purpose, User } from './app.model';
+import { add_body_weight } from './records';
 import { BODY_FAT, BODY_HEIGHT, BODY_WEIGHT, FieldValue, in_limits, is_filled, Limits, to_number } from './validators';
 
 /** The dialog's number when it lies within the limits; undefined otherwise. */
@@ -27,11 +28,7 @@ export function modify_height(data: AppData, value: FieldValue): boolean {
 export function modify_weight(data: AppData, value: FieldValue): boolean {
   const weight = accepted(value, BODY_WEIGHT);
   if (weight === undefined) return false;
-  const entry: WeightEntry = [new Date(data.now()).toISOString(), weight];
-  data.weight_record.push(entry);
-  data.update_weight_record();
-  data.user.body_weight = weight;
-  data.user.save();
+  add_body_weight(data, new Date(data.now()).toISOString(), weight);
   return true;
 }
 

@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { add_body_weight } from '../../../util/records';
+import { BODY_WEIGHT } from '../../../util/validators';
+import { ENTRY_SHEET_IMPORTS, ENTRY_SHEET_STYLES, EntrySheet } from '../../shared/entry-sheet';
+
+/** The body-weight entry sheet: date, time and kilograms; the weight also becomes the profile's. */
+@Component({
+  selector: 'app-add-weight',
+  imports: ENTRY_SHEET_IMPORTS,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button (click)="cancel()">取消</ion-button>
+        </ion-buttons>
+        <ion-title>体重</ion-title>
+        <ion-buttons slot="end">
+          <ion-button [disabled]="!addEnable()" (click)="addWeight()">添加</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-item-divider></ion-item-divider>
+      <ion-list>
+        <app-date-time-row label="日期" presentation="date" doneText="确定" cancelText="取消" [value]="date()" (picked)="pickDay($event)" />
+        <app-date-time-row label="时间" presentation="time" [value]="date()" (picked)="pickTime($event)" />
+        <ion-item>
+          <ion-input
+            #amount
+            class="amount"
+            label="公斤"
+            type="number"
+            inputmode="decimal"
+            enterkeyhint="done"
+            (ionInput)="setWeight($event.detail.value)"
+          ></ion-input>
+        </ion-item>
+      </ion-list>
+    </ion-content>
+  `,
+  styles: ENTRY_SHEET_STYLES,
+})
+export class AddWeightPage extends EntrySheet {
+  readonly weight = this.amount;
+  // A body weight keeps the limits it has wherever it is entered.
+  protected override readonly limits = BODY_WEIGHT;
+
+  setWeight(text: string | null | undefined): void {
+    this.setAmount(text);
+  }
+
+  addWeight(): void {
+    this.addEntry((date, weight) => add_body_weight(this.data, date, weight));
+  }
+}

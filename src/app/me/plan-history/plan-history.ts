@@ -1,0 +1,62 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AppData } from '../../../util/app.data';
+import { PlanInfo } from '../../../util/app.model';
+import { date_month, month_groups, MonthGroup } from '../../../util/records';
+import { ElapsedPipe } from '../../pipe/elapsed.pipe';
+import { TitleBar } from '../../shared/title-bar';
+
+/** Height of every row, month headers and entries alike, so the list can be windowed. */
+const ROW_PX = 52;
+
+/** A line of the list: a month header (with one of its days, for the header text) or a workout. */
+type Row =
+  | { kind: 'month'; key: string; day: number }
+  | { kind: 'plan'; plan: PlanInfo; first: boolean; last: boolean };
+
+function rows_of(history: readonly MonthGroup[]): Row[] {
+  const rows: Row[] = [];
+  for (const [key, plans] of history) {
+    rows.push({ kind: 'month', key, day: plans[0].date });
+    plans.forEach((plan, i) => rows.push({ kind: 'plan', plan, first: i === 0, last: i === plans.length - 1 }));
+  }
+  return rows;
+}
+
+/**
+ * Every finished workout by month of its scheduled day, latest completed first.
+ * Only the rows in view (and a screen's worth around them) are in the page, so
+ * years of workouts open and scroll as quickly as a week's.
+ */
+@Component({
+  selector: 'app-plan-history',
+  imports: [TitleBar, IonContent, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, DatePipe, ElapsedPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './plan-history.html',
+  styleUrl: './plan-history.scss',
+})
+export class PlanHistoryPage {
+  private readonly data = inject(AppData);
+  private readonly nav = inject(NavController);
+
+  /** The month groups, made once: the history cannot change while this screen is shown. */
+  readonly history: MonthGroup[] = month_groups(this.data.plan_history);
+  protected readonly rows: Row[] = rows_of(this.history);
+  protected readonly ROW_PX = ROW_PX;
+
+  date_month(time: number): string {
+    return date_month(time);
+  }
+
+  planDetail(plan: PlanInfo): void {
+    this.data.cur_plan = plan;
+    void this.nav.navigateForward('plan-detail');
+  }
+
+  protected track(_: number, row: Row): unknown {
+    return row.kind === 'month' ? row.key : row.plan;
+  }
+}
