@@ -304,7 +304,7 @@ test.describe('the training history', () => {
     await expect(page.locator('.entry .day').first()).toHaveText('12月09日');
     // Only what is in view (and a little around it) is in the page.
     expect(await page.locator('.entry').count()).toBeLessThan(60);
-    await page.locator('cdk-virtual-scroll-viewport').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.locator('app-plan-history .list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(page.locator('.entry .day').last()).toHaveText('01月07日');
     await expect(page.locator('.month').last()).toHaveText('01月');
   });

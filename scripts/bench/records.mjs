@@ -217,7 +217,7 @@ export async function historyScroll(page, { base = '', step = 120 } = {}) {
   return page.evaluate(
     (step) =>
       new Promise((resolve) => {
-        const viewport = document.querySelector('app-plan-history cdk-virtual-scroll-viewport');
+        const viewport = document.querySelector('app-plan-history .list');
         const tasks = [];
         const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)));
         observer.observe({ type: 'longtask' });

@@ -1,6 +1,5 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppData } from '../../../util/app.data';
@@ -11,6 +10,8 @@ import { TitleBar } from '../../shared/title-bar';
 
 /** Height of every row, month headers and entries alike, so the list can be windowed. */
 const ROW_PX = 52;
+/** Rows kept in the page above and below those in view. */
+const BUFFER_ROWS = 10;
 
 /** A line of the list: a month header (with one of its days, for the header text) or a workout. */
 type Row =
@@ -33,7 +34,7 @@ function rows_of(history: readonly MonthGroup[]): Row[] {
  */
 @Component({
   selector: 'app-plan-history',
-  imports: [TitleBar, IonContent, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, DatePipe, ElapsedPipe],
+  imports: [TitleBar, IonContent, DatePipe, ElapsedPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './plan-history.html',
   styleUrl: './plan-history.scss',
@@ -47,6 +48,16 @@ export class PlanHistoryPage {
   protected readonly rows: Row[] = rows_of(this.history);
   protected readonly ROW_PX = ROW_PX;
 
+  /** The window of rows in the page: from `first`, as many as fill the screen and the buffers. */
+  private readonly first = signal(0);
+  private readonly visible = signal(Math.ceil(globalThis.innerHeight / ROW_PX) || 20);
+  protected readonly shown = computed(() => {
+    const from = Math.max(0, this.first() - BUFFER_ROWS);
+    const to = Math.min(this.rows.length, this.first() + this.visible() + BUFFER_ROWS);
+    return this.rows.slice(from, to).map((row, i) => ({ row, index: from + i }));
+  });
+  private pending = false;
+
   date_month(time: number): string {
     return date_month(time);
   }
@@ -56,7 +67,14 @@ export class PlanHistoryPage {
     void this.nav.navigateForward('plan-detail');
   }
 
-  protected track(_: number, row: Row): unknown {
-    return row.kind === 'month' ? row.key : row.plan;
+  /** Moves the window with the scroll, once a frame. */
+  protected scrolled(list: HTMLElement): void {
+    if (this.pending) return;
+    this.pending = true;
+    requestAnimationFrame(() => {
+      this.pending = false;
+      this.first.set(Math.floor(list.scrollTop / ROW_PX));
+      this.visible.set(Math.ceil(list.clientHeight / ROW_PX) || this.visible());
+    });
   }
 }
