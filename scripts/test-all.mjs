@@ -46,7 +46,7 @@ if (!findChromium()) {
   failed += 1;
 } else {
   console.log('\n== production build ==');
-  if (run('npx', ['ng', 'build']) !== 0) {
+  if (run('npm', ['run', 'build']) !== 0) {
     console.error('The production build failed (see above; a size budget may have been exceeded).');
     failed += 1;
   } else {

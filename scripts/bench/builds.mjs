@@ -31,8 +31,8 @@ export function build_app({ reuse = false, log = console.log } = {}) {
   if (reuse && existsSync('www/index.html')) {
     log('app: reusing the build in www/');
   } else {
-    log('app: building for production (npx ng build)…');
-    log(`app: built in ${run('the app build', 'npx', ['ng', 'build'], process.cwd())} s`);
+    log('app: building for production (npm run build)…');
+    log(`app: built in ${run('the app build', 'npm', ['run', 'build'], process.cwd())} s`);
   }
   return resolve('www');
 }

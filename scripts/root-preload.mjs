@@ -1,0 +1,69 @@
+// After the production build: lets the browser fetch the first root screen's code
+// together with the app's own, instead of after the app has started.
+//
+//   node scripts/root-preload.mjs [build folder]
+//
+// The root is the home screen once the questionnaire is finished, the
+// questionnaire before. A small script at the top of index.html reads which from
+// the stored profile and adds module preloads for that screen's chunks only, so a
+// new user fetches nothing of the home screen and the reverse. The offline
+// manifest is made again afterwards, since index.html has changed.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+/** The component selector of each root screen, as its compiled definition names it. */
+const ROOTS = { home: 'app-home', guide: 'app-guide' };
+
+/** The chunks a module imports statically (`from"./chunk-X.js"`, `import"./chunk-X.js"`). */
+function static_imports(code) {
+  return [...code.matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)].map((m) => m[1]);
+}
+
+/** The file and every chunk it needs before it runs. */
+function closure(dir, file, seen = new Set()) {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  for (const dep of static_imports(readFileSync(join(dir, file), 'utf8'))) closure(dir, dep, seen);
+  return seen;
+}
+
+export function root_preloads(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const main = /<script src="(main-[\w-]+\.js)" type="module">/.exec(html)?.[1];
+  if (!main) throw new Error('index.html names no main script');
+  const initial = closure(dir, main);
+  const chunks = execFileSync('ls', [dir], { encoding: 'utf8' })
+    .split('\n')
+    .filter((f) => /^chunk-[\w-]+\.js$/.test(f));
+  const lists = {};
+  for (const [root, selector] of Object.entries(ROOTS)) {
+    const entry = chunks.find((f) => readFileSync(join(dir, f), 'utf8').includes(`[["${selector}"]]`));
+    if (!entry) throw new Error(`no chunk defines ${selector}`);
+    lists[root] = [...closure(dir, entry)].filter((f) => !initial.has(f));
+  }
+  return lists;
+}
+
+export function inject_root_preloads(dir) {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes('data-root-preload')) return;
+  const lists = JSON.stringify(root_preloads(dir));
+  const script =
+    `<script data-root-preload>(function(){var r=${lists},u=null;` +
+    `try{u=JSON.parse(localStorage.getItem("app-user-info")||"null")}catch(e){}` +
+    `r[u&&u.complete===true?"home":"guide"].forEach(function(f){var l=document.createElement("link");` +
+    `l.rel="modulepreload";l.href=f;document.head.appendChild(l)})})()</script>`;
+  writeFileSync(file, html.replace('</head>', `${script}</head>`));
+  // The offline manifest holds a hash of index.html: make it anew.
+  const cli = resolve('node_modules/@angular/service-worker/ngsw-config.js');
+  execFileSync(process.execPath, [cli, relative(process.cwd(), resolve(dir)), 'ngsw-config.json', '/'], { stdio: 'inherit' });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const dir = process.argv[2] ?? 'www';
+  inject_root_preloads(dir);
+  console.log(`root screens' chunks preloaded from index.html in ${dir}`);
+}
