@@ -137,4 +137,15 @@ test.describe('start-up', () => {
     await expect(wrapper).toBeFocused();
     expect(await wrapper.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
   });
+
+  test('the launch picture covers the screen from the first paint until the first screen is drawn', async ({ page }) => {
+    await seed(page, { 'app-user-info': profile() });
+    const html = await (await page.request.get('/')).text();
+    expect(html).toMatch(/<img id="launch-splash" src="assets\/img\/splash.svg"/);
+    await page.goto('/');
+    await expect(page.locator('ion-card.plan').first()).toBeVisible();
+    await expect(page.locator('#launch-splash')).toHaveCount(0);
+    // A start goes straight to its root: the launch screen never enters the stack.
+    await expect(page.locator('app-launch')).toHaveCount(0);
+  });
 });

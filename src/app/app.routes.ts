@@ -1,7 +1,8 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { LaunchPage } from './launch/launch';
+import { AppData } from '../util/app.data';
 import { needsExercise, needsWorkout } from './service/hand-over';
-import { needsProfile, ROOT_SCREENS } from './service/navigation';
+import { needsProfile, root_route, ROOT_SCREENS } from './service/navigation';
 
 const pending = (title: string) => ({
   loadComponent: () => import('./shared/pending-page').then((m) => m.PendingPage),
@@ -9,12 +10,12 @@ const pending = (title: string) => ({
 });
 
 export const routes: Routes = [
-  { path: '', redirectTo: 'launch', pathMatch: 'full' },
+  // A start goes straight to its root, while the launch picture stays on screen (index.html).
+  { path: '', pathMatch: 'full', redirectTo: () => root_route(inject(AppData)) },
   { path: 'home', canActivate: [needsProfile], loadComponent: ROOT_SCREENS.home },
   { path: 'me', canActivate: [needsProfile], loadComponent: () => import('./me/me/me').then((m) => m.MePage) },
   { path: 'training', canActivate: [needsProfile], ...pending('训练') },
-  // The launch screen is part of the first load: it is what the user sees while the root is fetched.
-  { path: 'launch', component: LaunchPage },
+  { path: 'launch', loadComponent: () => import('./launch/launch').then((m) => m.LaunchPage) },
   { path: 'guide', loadComponent: ROOT_SCREENS.guide },
   {
     path: 'plan',
@@ -68,5 +69,5 @@ export const routes: Routes = [
     path: 'policy-tamsil',
     loadComponent: () => import('./me/policy-tamsil/policy-tamsil').then((m) => m.PolicyTamsilPage),
   },
-  { path: '**', redirectTo: 'launch' },
+  { path: '**', redirectTo: '' },
 ];

@@ -4,6 +4,7 @@ import { filter, take } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppData } from '../util/app.data';
+import { JiguangService } from './service/jiguang.service';
 import { firstScreenDone } from './service/navigation';
 import { Overlays } from './service/overlays';
 import { Updates } from './service/updates';
@@ -21,13 +22,22 @@ export class App {
     // A refused write keeps the data in memory; tell the user once.
     inject(AppData).write_failure.subscribe(() => void this.warnNotSaved());
     inject(Updates).start();
-    // The first screen after the launch screen, whichever it is, once it has been drawn.
+    // Every start: analytics, then the launch count (not waited for).
+    const jiguang = inject(JiguangService);
+    jiguang.init();
+    jiguang.countLaunch();
+    // The launch picture stays until the first screen, whichever it is, has been drawn.
     inject(Router)
       .events.pipe(
         filter((e) => e instanceof NavigationEnd && !e.urlAfterRedirects.startsWith('/launch')),
         take(1),
       )
-      .subscribe(() => requestAnimationFrame(() => firstScreenDone()));
+      .subscribe(() =>
+        requestAnimationFrame(() => {
+          document.getElementById('launch-splash')?.remove();
+          firstScreenDone();
+        }),
+      );
   }
 
   private async warnNotSaved(): Promise<void> {

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppData } from '../../util/app.data';
-import { JiguangService } from '../service/jiguang.service';
 import { root_route } from '../service/navigation';
 
 @Component({
@@ -20,15 +19,14 @@ import { root_route } from '../service/navigation';
     }
   `,
 })
-export class LaunchPage implements OnInit {
+/**
+ * The launch screen as a route of its own: the splash, then the root. A start
+ * shows the same picture from index.html and goes to its root directly (see
+ * App), so this screen is only met when its address is opened.
+ */
+export class LaunchPage {
   private readonly data = inject(AppData);
-  private readonly jiguang = inject(JiguangService);
   private readonly nav = inject(NavController);
-
-  ngOnInit(): void {
-    this.jiguang.init();
-    this.jiguang.countLaunch();
-  }
 
   // Replacing the root once the launch screen is in the stack lets the stack discard it.
   ionViewDidEnter(): void {
