@@ -2,13 +2,17 @@
 # Regenerate the Strovan artwork from the SVG sources in svg/ (written by gen.py).
 # Usage: scripts/art/render.sh            (rebuild SVGs with gen.py, then render)
 #        scripts/art/render.sh --no-gen   (render the existing SVGs only)
-# Needs: python3, rsvg-convert (librsvg2-bin), pngquant, optipng, Noto Sans CJK fonts.
+# Needs: python3, rsvg-convert (librsvg2-bin), cwebp (webp), pngquant, optipng, Noto Sans CJK fonts.
 # Made with rsvg-convert 2.54, pngquant 2.17, optipng 0.7.7 (Debian 12); the same tools
 # give the same bytes.
 #
 # Sizes are for a phone 390 x 844 CSS px at 3x density:
-# - svg: vector art shipped as SVG, sharp at any density and a fraction of a bitmap's
-#   bytes; outline.py turns its text into outlines, as phones lack the font.
+# - webp: the pictures of the first screens (launch, home banner and tiles). A phone
+#   decodes a bitmap off the main thread; an SVG picture is drawn on it, which at
+#   start-up delays the first screen (ten tile pictures cost more than their bytes).
+#   Rendered at display size x 3, lossy at quality 80 (85 for the large ones).
+# - svg: vector art shipped as SVG; outline.py turns its text into outlines, as
+#   phones lack the font. (Kept for pictures shown later, none at present.)
 # - png: where a PNG is asked for by name, or the picture is small. Rendered at its
 #   display size x 3, reduced to 256 colours (half-strength dithering keeps the
 #   gradients smooth without the noise that defeats compression), then optipng.
@@ -34,6 +38,13 @@ while read -r out src w h; do
       python3 "$HERE/outline.py" "$SVG/$src.svg" "$dest"
       size="vector"
       ;;
+    *.webp)
+      rsvg-convert -w "$w" -h "$h" -f png -o "$TMP/$src.png" "$SVG/$src.svg"
+      quality=80
+      (( w * h > 500000 )) && quality=85
+      cwebp -quiet -q "$quality" -m 6 -metadata none "$TMP/$src.png" -o "$dest"
+      size="${w}x${h}"
+      ;;
     *.png)
       rsvg-convert -w "$w" -h "$h" -f png -o "$TMP/$src.png" "$SVG/$src.svg"
       pngquant --speed 1 --strip --floyd=0.5 --force --output "$dest" "$TMP/$src.png"
@@ -43,21 +54,21 @@ while read -r out src w h; do
   esac
   printf '%-26s %-10s %7s bytes\n' "$out" "$size" "$(stat -c %s "$dest")"
 done <<'LIST'
-# launch screen, full screen
-img/splash.svg             splash
+# launch screen, full screen (cover; 9:16 art)
+img/splash.webp            splash       1170 2080
 # home screen, full width at the top
-img/banner.svg             banner
+img/banner.webp            banner       1170  480
 # home exercise tiles, 112 x 136 CSS px
-img/sp.svg                 sp
-img/sp0.svg                sp0
-img/sp1.svg                sp1
-img/sp2.svg                sp2
-img/sp3.svg                sp3
-img/sp4.svg                sp4
-img/sp5.svg                sp5
-img/sp6.svg                sp6
-img/sp7.svg                sp7
-img/sp8.svg                sp8
+img/sp.webp                sp            336  408
+img/sp0.webp               sp0           336  408
+img/sp1.webp               sp1           336  408
+img/sp2.webp               sp2           336  408
+img/sp3.webp               sp3           336  408
+img/sp4.webp               sp4           336  408
+img/sp5.webp               sp5           336  408
+img/sp6.webp               sp6           336  408
+img/sp7.webp               sp7           336  408
+img/sp8.webp               sp8           336  408
 # questionnaire, full screen (cover): only soft low-contrast shapes, which half of 3x
 # draws as well as 3x
 img/background.png         background    712 1266

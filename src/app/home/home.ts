@@ -1,6 +1,5 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { checkmarkCircle } from 'ionicons/icons';
 import { AppData } from '../../util/app.data';
 import { PlanInfo } from '../../util/app.model';
 import { Schedule } from '../../util/schedule';
@@ -20,7 +18,9 @@ const TILE_PICTURES = 9;
 
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonCard, DatePipe, CustomModule],
+  // The two buttons are plain ones drawn as the bar's and a card's text buttons: the
+  // first screen is drawn sooner without the button component.
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonCard, DatePipe, CustomModule],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,9 +31,6 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly overlays = inject(Overlays);
   private schedule!: Schedule;
   private unsubscribe?: () => void;
-
-  /** The done mark, drawn in the success colour without the icon component (kept out of the first load). */
-  protected readonly checkIcon = `url("${checkmarkCircle}")`;
 
   /** The listed workouts, in display order. */
   protected readonly plans = signal<PlanInfo[]>([]);
@@ -89,7 +86,7 @@ export class HomePage implements OnInit, OnDestroy {
   protected tilePicture(plan: PlanInfo, i: number): string {
     const n = plan.actions_img?.[i];
     const name = n !== undefined && n < TILE_PICTURES ? `sp${n}` : 'sp';
-    return `url(assets/img/${name}.svg)`;
+    return `url(assets/img/${name}.webp)`;
   }
 
   private show(): void {

@@ -8,7 +8,7 @@ import { root_route } from '../service/navigation';
   selector: 'app-launch',
   imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content [fullscreen]="true"><img class="splash" src="assets/img/splash.svg" fetchpriority="high" alt="Strovan" /></ion-content>`,
+  template: `<ion-content [fullscreen]="true"><img class="splash" src="assets/img/splash.webp" fetchpriority="high" alt="Strovan" /></ion-content>`,
   styles: `
     .splash {
       position: absolute;

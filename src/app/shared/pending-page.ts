@@ -10,7 +10,7 @@ import { TitleBar } from './title-bar';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header appTitleBar [title]="title"></ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content></ion-content>
   `,
 })
 export class PendingPage {

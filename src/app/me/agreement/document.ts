@@ -21,7 +21,7 @@ export const DOCUMENT_IMPORTS = [TitleBar, IonContent, IonButton];
 /** The screen: the title, the text as written, and the button after its end. */
 export const DOCUMENT_TEMPLATE = `
   <ion-header appTitleBar [title]="title"></ion-header>
-  <ion-content class="ion-padding">
+  <ion-content class="page">
     <pre class="document">{{ text }}</pre>
     <ion-button expand="block" (click)="accept()">{{ button }}</ion-button>
   </ion-content>
