@@ -63,7 +63,8 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('ion-card.plan')).toHaveCount(3);
     expect(await page.evaluate(() => localStorage.getItem('pass_date.unreadable'))).toBe('["2024-1-3"');
-    expect(await page.evaluate(() => localStorage.getItem('history_data.unreadable'))).toBe('not json');
+    // The history is read once the first screen is shown.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('history_data.unreadable'))).toBe('not json');
   });
 
   test('a corrupt profile starts the questionnaire again', async ({ page }) => {

@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter, take } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppData } from '../util/app.data';
 import { JiguangService } from './service/jiguang.service';
-import { firstScreenDone } from './service/navigation';
+import { firstScreenDone, firstScreenShown } from './service/navigation';
 import { Overlays } from './service/overlays';
 import { Updates } from './service/updates';
 
@@ -19,25 +17,26 @@ export class App {
   private readonly overlays = inject(Overlays);
 
   constructor() {
+    const data = inject(AppData);
     // A refused write keeps the data in memory; tell the user once.
-    inject(AppData).write_failure.subscribe(() => void this.warnNotSaved());
+    data.write_failure.subscribe(() => void this.warnNotSaved());
+    // The record's long documents are read once the first screen is shown.
+    void firstScreenShown.then(() => data.load_records());
     inject(Updates).start();
     // Every start: analytics, then the launch count (not waited for).
     const jiguang = inject(JiguangService);
     jiguang.init();
     jiguang.countLaunch();
-    // The launch picture stays until the first screen, whichever it is, has been drawn.
-    inject(Router)
-      .events.pipe(
-        filter((e) => e instanceof NavigationEnd && !e.urlAfterRedirects.startsWith('/launch')),
-        take(1),
-      )
-      .subscribe(() =>
-        requestAnimationFrame(() => {
-          document.getElementById('launch-splash')?.remove();
-          firstScreenDone();
-        }),
-      );
+    // The launch picture stays until the first screen, whichever it is, is on screen
+    // (the page's own did-enter, which comes once its entry has finished).
+    document.addEventListener(
+      'ionViewDidEnter',
+      () => {
+        document.getElementById('launch-splash')?.remove();
+        firstScreenDone();
+      },
+      { capture: true, once: true },
+    );
   }
 
   private async warnNotSaved(): Promise<void> {

@@ -49,10 +49,15 @@ export class AppData implements DocumentStore {
   exercise_data: ExerciseInfo;
   action_data: ActionTable = {};
   pass_data: string[] = [];
-  action_weight_history: LoadHistory = {};
-  plan_history: PlanInfo[] = [];
-  weight_record: WeightEntry[] = [];
-  calorie_record: CalorieEntry[] = [];
+  // The record's four long documents (years of workouts, load points, body weights
+  // and intakes) are read when first used, not at start: the first screen needs none
+  // of them. Once read they are held like every other document.
+  #load_history?: LoadHistory;
+  #plan_history?: PlanInfo[];
+  #weight_record?: WeightEntry[];
+  #calorie_record?: CalorieEntry[];
+  /** The personal documents may be read: the questionnaire has been finished. */
+  #personal = false;
   notification: Channel<Notice>;
   /** Hand-over slot: the workout the next screen works on. */
   cur_plan?: PlanInfo;
@@ -149,10 +154,41 @@ export class AppData implements DocumentStore {
       this.action_data = actions;
     }
     this.pass_data = this.read_list(KEYS.pass);
-    this.action_weight_history = this.read_record<LoadHistory>(KEYS.load_history) ?? {};
-    this.plan_history = this.read_list(KEYS.history);
-    this.weight_record = this.read_list(KEYS.weight_record);
-    this.calorie_record = this.read_list(KEYS.calorie_record);
+    this.#personal = true;
+    this.#load_history = this.#plan_history = this.#weight_record = this.#calorie_record = undefined;
+  }
+
+  get action_weight_history(): LoadHistory {
+    return (this.#load_history ??= this.#personal ? (this.read_record<LoadHistory>(KEYS.load_history) ?? {}) : {});
+  }
+  set action_weight_history(value: LoadHistory) {
+    this.#load_history = value;
+  }
+
+  get plan_history(): PlanInfo[] {
+    return (this.#plan_history ??= this.#personal ? this.read_list(KEYS.history) : []);
+  }
+  set plan_history(value: PlanInfo[]) {
+    this.#plan_history = value;
+  }
+
+  get weight_record(): WeightEntry[] {
+    return (this.#weight_record ??= this.#personal ? this.read_list(KEYS.weight_record) : []);
+  }
+  set weight_record(value: WeightEntry[]) {
+    this.#weight_record = value;
+  }
+
+  get calorie_record(): CalorieEntry[] {
+    return (this.#calorie_record ??= this.#personal ? this.read_list(KEYS.calorie_record) : []);
+  }
+  set calorie_record(value: CalorieEntry[]) {
+    this.#calorie_record = value;
+  }
+
+  /** Reads the long documents now (once the first screen is shown, so a later screen opens at once). */
+  load_records(): void {
+    void [this.action_weight_history, this.plan_history, this.weight_record, this.calorie_record];
   }
 
   /** Builds, stores and returns the starting template; the action table is stored alongside. */
