@@ -11,7 +11,11 @@ export const routes: Routes = [
   { path: '', redirectTo: 'launch', pathMatch: 'full' },
   { path: 'home', canActivate: [needsProfile], loadComponent: ROOT_SCREENS.home },
   { path: 'me', canActivate: [needsProfile], loadComponent: () => import('./me/me/me').then((m) => m.MePage) },
-  { path: 'training', canActivate: [needsProfile], ...pending('训练') },
+  {
+    path: 'training',
+    canActivate: [needsProfile],
+    loadComponent: () => import('./exercise/training/training').then((m) => m.TrainingPage),
+  },
   // The launch screen is part of the first load: it is what the user sees while the root is fetched.
   { path: 'launch', component: LaunchPage },
   { path: 'guide', loadComponent: ROOT_SCREENS.guide },
