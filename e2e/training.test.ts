@@ -249,7 +249,7 @@ test.describe('the guided workout', () => {
     await phone_bridge(page, 'android');
     await open_home(page, short_programme());
     await open_first(page);
-    const frame = page.locator('app-training app-video-frame iframe');
+    const frame = page.locator('app-training app-frame iframe');
     const banner = page.locator('app-training img.banner');
     const icon = (name: string) => page.getByRole('button', { name: `${name} 动作演示` });
     await expect(icon('正向引体向上')).toHaveCount(0);
@@ -260,7 +260,7 @@ test.describe('the guided workout', () => {
     await expect(frame).toHaveAttribute('sandbox', '');
     await expect(frame).toHaveAttribute('title', '平板卧推 动作演示');
     await expect(banner).toHaveCount(0);
-    await expect(page.frameLocator('app-training app-video-frame iframe').locator('h1')).toContainText('平板卧推');
+    await expect(page.frameLocator('app-training app-frame iframe').locator('h1')).toContainText('平板卧推');
     const box = await frame.boundingBox();
     expect(box!.width).toBe(390);
     expect(box!.y).toBeLessThan(100);

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData, KEYS } from '../../../util/app.data';
 import { PlanInfo, WeightUnit } from '../../../util/app.model';
 import { local, make_data, profile } from '../../../util/testing/fixtures';
+import { Overlays } from '../../service/overlays';
 import { CONFIRMED, feedbackSheet, PlanFeedbackPage } from './plan-feedback';
 
 const NOW = local(2024, 1, 3, 10, 2, 7);
@@ -43,8 +43,8 @@ function sheet(unit = WeightUnit.kilogram) {
     providers: [
       { provide: AppData, useValue: data },
       {
-        provide: ModalController,
-        useValue: { dismiss: (d: unknown, role: string) => (events.push(`dismiss ${d} ${role}`), Promise.resolve(true)) },
+        provide: Overlays,
+        useValue: { dismissModal: (d: unknown, role: string) => (events.push(`dismiss ${d} ${role}`), Promise.resolve(true)) },
       },
     ],
   });

@@ -10,7 +10,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AppData } from '../../../util/app.data';
 import { PlanInfo } from '../../../util/app.model';
 import {
@@ -23,6 +22,7 @@ import {
   PRE_DATA,
   record_pre,
 } from '../../../util/progression';
+import { Overlays } from '../../service/overlays';
 
 /** The role with which the confirming button closes the sheet; nothing else may close it. */
 export const CONFIRMED = 'confirm';
@@ -51,7 +51,7 @@ export function feedbackSheet(presentingElement?: HTMLElement): ModalOptions {
 })
 export class PlanFeedbackPage implements OnInit {
   private readonly data = inject(AppData);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
 
   protected readonly pre_data = PRE_DATA;
   readonly pre_level = signal(DEFAULT_PRE_LEVEL);
@@ -81,7 +81,7 @@ export class PlanFeedbackPage implements OnInit {
     this.addCount();
     this.addSeconds();
     this.data.update_action_data();
-    await this.modals.dismiss(this.pre_level(), CONFIRMED);
+    await this.overlays.dismissModal(this.pre_level(), CONFIRMED);
   }
 
   addWeight(): void {

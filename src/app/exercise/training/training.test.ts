@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData, KEYS } from '../../../util/app.data';
@@ -7,6 +6,7 @@ import { PlanInfo } from '../../../util/app.model';
 import { local, profile, VIDEO_BASE } from '../../../util/testing/fixtures';
 import { MemoryStore } from '../../../util/testing/memory-store';
 import { JiguangService } from '../../service/jiguang.service';
+import { Overlays } from '../../service/overlays';
 import { WorkoutEffects } from '../../service/workout-effects';
 import { CONFIRMED } from '../plan-feedback/plan-feedback';
 import { TrainingPage } from './training';
@@ -49,9 +49,9 @@ function screen(options: { plan?: PlanInfo; record?: Record<string, unknown>; ha
         },
       },
       {
-        provide: ModalController,
+        provide: Overlays,
         useValue: {
-          create: (o: { canDismiss: (d: unknown, role: string) => Promise<boolean> }) => {
+          modal: (o: { canDismiss: (d: unknown, role: string) => Promise<boolean> }) => {
             calls.push('sheet');
             sheetOptions = o;
             return Promise.resolve({ present: () => (calls.push('present'), Promise.resolve()) });

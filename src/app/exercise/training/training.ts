@@ -9,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { hourglassOutline, playCircle, stopwatchOutline } from 'ionicons/icons';
@@ -35,9 +34,10 @@ import {
 } from '../../../util/training';
 import { ExerciseNotes } from '../../shared/exercise-notes';
 import { TitleBar } from '../../shared/title-bar';
-import { VideoFrame } from '../../shared/video-frame';
+import { Frame } from '../../shared/frame';
 import { isIOS, isMobile } from '../../service/device';
 import { JiguangService } from '../../service/jiguang.service';
+import { Overlays } from '../../service/overlays';
 import { WorkoutEffects } from '../../service/workout-effects';
 import { feedbackSheet } from '../plan-feedback/plan-feedback';
 
@@ -55,7 +55,7 @@ type Timer = ReturnType<typeof setInterval>;
 /** The guided workout: set by set, with rests counted down from the stored instants. */
 @Component({
   selector: 'app-training',
-  imports: [TitleBar, IonContent, IonCard, IonIcon, IonList, IonItem, IonLabel, IonFooter, IonToolbar, IonButton, DatePipe, ExerciseNotes, VideoFrame],
+  imports: [TitleBar, IonContent, IonCard, IonIcon, IonList, IonItem, IonLabel, IonFooter, IonToolbar, IonButton, DatePipe, ExerciseNotes, Frame],
   templateUrl: './training.html',
   styleUrl: './training.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,7 +63,7 @@ type Timer = ReturnType<typeof setInterval>;
 export class TrainingPage implements OnDestroy {
   private readonly data = inject(AppData);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly jiguang = inject(JiguangService);
   private readonly effects = inject(WorkoutEffects);
 
@@ -280,7 +280,7 @@ export class TrainingPage implements OnDestroy {
 
   private async openFeedback(): Promise<void> {
     const outlet = document.querySelector('ion-router-outlet') as HTMLElement | null;
-    const sheet = await this.modals.create(feedbackSheet(outlet ?? undefined));
+    const sheet = await this.overlays.modal(feedbackSheet(outlet ?? undefined));
     await sheet.present();
     // The sheet stands over the home screen once this screen is gone.
     if (!(await this.nav.pop())) await this.nav.navigateRoot('home', { animated: false });
