@@ -39,6 +39,8 @@ test('the last set opens the sheet over the home screen, which has moved on; con
   await expect(sheet(page).locator('[aria-checked="true"]')).toHaveCount(1);
   await expect(sheet(page).locator('.step')).toHaveText('下次递增5kg');
   await expect(sheet(page).locator('ion-radio').nth(11).locator('.desc')).toHaveCount(0);
+  const rows = await sheet(page).locator('ion-item.level').evaluateAll((items) => items.map((i) => i.getBoundingClientRect().height));
+  expect(Math.min(...rows)).toBeGreaterThanOrEqual(44);
 
   // It cannot be pushed away: neither Escape nor a swipe down closes it.
   await page.keyboard.press('Escape');

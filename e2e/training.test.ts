@@ -238,6 +238,25 @@ test.describe('the guided workout', () => {
     expect(await stored(page, 'exercise_data')).not.toHaveProperty('plan_info');
   });
 
+  test('every control is at least 44 × 44 px', async ({ page }) => {
+    await open_home(page, short_programme());
+    await open_first(page);
+    const controls = [
+      page.getByRole('button', { name: '修改' }),
+      page.getByRole('button', { name: '平板卧推 动作演示' }),
+      page.getByRole('button', { name: '开始训练' }),
+    ];
+    for (const control of controls) {
+      const box = (await control.boundingBox())!;
+      expect([box.width, box.height].every((side) => side >= 44), `${control}: ${box.width} × ${box.height}`).toBe(true);
+    }
+    await page.getByRole('button', { name: '开始训练' }).click();
+    for (const control of [page.getByRole('button', { name: '重置' }), markers(page, 0).first(), markers(page, 0).last()]) {
+      const box = (await control.boundingBox())!;
+      expect([box.width, box.height].every((side) => side >= 44), `${control}: ${box.width} × ${box.height}`).toBe(true);
+    }
+  });
+
   test('"修改" opens the plan editor for the workout before the start', async ({ page }) => {
     await open_home(page, short_programme());
     await open_first(page);
