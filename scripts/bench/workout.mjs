@@ -109,8 +109,9 @@ export async function tick_cost(page, cdp, { url, seconds = 10 }) {
 
   return [
     { label: 'a timer tick, our code (mean of the rest)', value: mean(rest_ticks), unit: 'ms', digits: 3, target: { max: 1 } },
-    { label: 'a timer tick, our code (longest)', value: Math.max(...rest_ticks, ...countdown_ticks), unit: 'ms', digits: 3 },
+    { label: 'a timer tick, our code (longest of the rest)', value: Math.max(...rest_ticks), unit: 'ms', digits: 3 },
     { label: 'a tick in the countdown, our code (mean)', value: mean(countdown_ticks), unit: 'ms', digits: 3 },
+    { label: 'a tick in the countdown, our code (longest)', value: Math.max(...countdown_ticks), unit: 'ms', digits: 3 },
     { label: 'resting: main thread per second, all work', value: resting, unit: 'ms', digits: 2 },
     { label: 'countdown: main thread per second, all work', value: counting, unit: 'ms', digits: 2 },
     { label: 'idle screen: main thread per second', value: idle, unit: 'ms', digits: 2 },
