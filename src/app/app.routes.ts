@@ -4,17 +4,16 @@ import { AppData } from '../util/app.data';
 import { needsExercise, needsWorkout } from './service/hand-over';
 import { needsProfile, root_route, ROOT_SCREENS } from './service/navigation';
 
-const pending = (title: string) => ({
-  loadComponent: () => import('./shared/pending-page').then((m) => m.PendingPage),
-  data: { title },
-});
-
 export const routes: Routes = [
   // A start goes straight to its root, while the launch picture stays on screen (index.html).
   { path: '', pathMatch: 'full', redirectTo: () => root_route(inject(AppData)) },
   { path: 'home', canActivate: [needsProfile], loadComponent: ROOT_SCREENS.home },
   { path: 'me', canActivate: [needsProfile], loadComponent: () => import('./me/me/me').then((m) => m.MePage) },
-  { path: 'training', canActivate: [needsProfile], ...pending('训练') },
+  {
+    path: 'training',
+    canActivate: [needsProfile],
+    loadComponent: () => import('./exercise/training/training').then((m) => m.TrainingPage),
+  },
   { path: 'launch', loadComponent: () => import('./launch/launch').then((m) => m.LaunchPage) },
   { path: 'guide', loadComponent: ROOT_SCREENS.guide },
   {

@@ -138,6 +138,60 @@ describe('update_plan_history', () => {
     expect(data.plan_history[0].actions_info?.[0].count).toBe(8);
     expect(store.json('history_data')[0].pre).toBe('中强');
   });
+
+  const workout = (plan_id: number, pre = '强') =>
+    Object.assign(new PlanInfo(), { plan_id, complete: true, actions: ['卷腹'], pre });
+
+  it.each([
+    ['nothing stored', undefined, [0, 1]],
+    ['an empty list', '[]', [0, 1]],
+    ['a list', JSON.stringify([{ plan_id: 7, pre: '弱' }]), [7, 0, 1]],
+    ['a list written with blanks', '[\n  {"plan_id": 7, "pre": "弱"}\n]\n', [7, 0, 1]],
+    ['a broken text', '[{"plan_id": 7', [0, 1]],
+    ['something else', '{"plan_id": 7}', [0, 1]],
+  ])('appends to %s and stores a list that reads back as the one held', (_, text, expected) => {
+    const { data, store } = make_data({ 'app-user-info': profile(), ...(text === undefined ? {} : { history_data: text }) });
+    for (const id of [0, 1]) {
+      const plan = workout(id);
+      data.plan_history.push(plan);
+      data.update_plan_history();
+      plan.actions.push('x');
+      expect(store.json('history_data')).toEqual(JSON.parse(JSON.stringify(data.plan_history)));
+    }
+    expect(store.json('history_data').map((e: PlanInfo) => e.plan_id)).toEqual(expected);
+    expect(data.plan_history.every((e) => e.actions?.length !== 2)).toBe(true);
+  });
+
+  it('appends only the new entries to the stored text, and writes the list anew once it was reordered', () => {
+    const { data, store } = make_data({ 'app-user-info': profile(), history_data: [workout(0), workout(1)] });
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const [a, b] = data.plan_history;
+    data.plan_history.push(workout(2), workout(3));
+    data.update_plan_history();
+    expect(stringify.mock.calls.map(([v]) => (v as PlanInfo).plan_id)).toEqual([2, 3]);
+    expect(data.plan_history[0]).toBe(a);
+    expect(store.getItem('history_data')).toBe(JSON.stringify(data.plan_history));
+    stringify.mockClear();
+    // The history screen may sort the list it shows.
+    data.plan_history.reverse();
+    data.plan_history.push(workout(4));
+    data.update_plan_history();
+    expect(store.json('history_data').map((e: PlanInfo) => e.plan_id)).toEqual([3, 2, 1, 0, 4]);
+    expect(data.plan_history[3]).not.toBe(a);
+    expect(b).toBeDefined();
+    stringify.mockRestore();
+  });
+
+  it('after a refused write the next save writes the whole list', () => {
+    const { data, store } = make_data({ 'app-user-info': profile(), history_data: [workout(0)] });
+    store.full = true;
+    data.plan_history.push(workout(1));
+    data.update_plan_history();
+    store.full = false;
+    data.plan_history.push(workout(2));
+    data.update_plan_history();
+    expect(store.json('history_data').map((e: PlanInfo) => e.plan_id)).toEqual([0, 1, 2]);
+  });
 });
 
 describe('modify_user_data', () => {

@@ -67,6 +67,8 @@ export class AppData implements DocumentStore {
   /** Told once when a write is refused, until a later write succeeds. */
   readonly write_failure = new Channel<string>();
   private write_failing = false;
+  /** The training history as last read or written: its entries and their stored text. */
+  private history_saved?: { entries: PlanInfo[]; text: string };
 
   constructor(options: AppDataOptions) {
     this.storage = options.storage;
@@ -156,6 +158,7 @@ export class AppData implements DocumentStore {
     this.pass_data = this.read_list(KEYS.pass);
     this.#personal = true;
     this.#load_history = this.#plan_history = this.#weight_record = this.#calorie_record = undefined;
+    this.history_saved = undefined;
   }
 
   get action_weight_history(): LoadHistory {
@@ -166,7 +169,14 @@ export class AppData implements DocumentStore {
   }
 
   get plan_history(): PlanInfo[] {
-    return (this.#plan_history ??= this.#personal ? this.read_list(KEYS.history) : []);
+    if (this.#plan_history === undefined) {
+      this.#plan_history = this.#personal ? this.read_list(KEYS.history) : [];
+      const text = this.#personal ? this.storage.getItem(KEYS.history) : null;
+      // The stored text, when it is the list just read (a text that could not be read is not).
+      const listed = text !== null && (this.#plan_history.length > 0 || text.trim() === '[]');
+      this.history_saved = listed ? { entries: [...this.#plan_history], text } : undefined;
+    }
+    return this.#plan_history;
   }
   set plan_history(value: PlanInfo[]) {
     this.#plan_history = value;
@@ -244,8 +254,18 @@ export class AppData implements DocumentStore {
 
   /** Stores the history, then holds a detached copy so later changes cannot reach it. */
   update_plan_history(): void {
-    this.save_data(KEYS.history, this.plan_history);
-    this.plan_history = AppData.copy(this.plan_history);
+    const saved = this.history_saved;
+    const list = this.plan_history;
+    // The years of entries already stored are not serialised again: the new ones are
+    // appended to the stored text, which is then written whole as before.
+    const kept = !!saved && list.length >= saved.entries.length && saved.entries.every((entry, i) => list[i] === entry);
+    const added = kept ? list.slice(saved.entries.length).map((entry) => JSON.stringify(entry)) : [];
+    const text = !kept ? JSON.stringify(list) : !added.length ? saved.text : append_json(saved.text, added);
+    const written = this.write(KEYS.history, text);
+    // Held as the list reads back, so later changes to an appended workout reach neither
+    // memory nor storage; the entries kept are such copies already.
+    this.plan_history = kept ? [...saved.entries, ...added.map((json) => JSON.parse(json))] : JSON.parse(text);
+    this.history_saved = written ? { entries: [...this.plan_history], text } : undefined;
   }
 
   update_pass_data(): void {
@@ -291,4 +311,10 @@ export class AppData implements DocumentStore {
     this.update_exercise_data();
     this.update_action_weight_history();
   }
+}
+
+/** The text of a stored JSON array with more elements, given as their JSON texts, at its end. */
+function append_json(text: string, elements: string[]): string {
+  const open = text.trimEnd().slice(0, -1).trimEnd();
+  return `${open}${open.endsWith('[') ? '' : ','}${elements.join(',')}]`;
 }

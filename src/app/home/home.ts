@@ -24,6 +24,9 @@ const TILE_PICTURES = 9;
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A sheet closing over this screen (the workout feedback) may have progressed the
+  // programme; the summaries on the cards follow it at once.
+  host: { '(document:ionModalDidDismiss)': 'show()' },
 })
 export class HomePage implements OnInit, OnDestroy {
   private readonly data = inject(AppData);
@@ -89,7 +92,7 @@ export class HomePage implements OnInit, OnDestroy {
     return `url(assets/img/${name}.webp)`;
   }
 
-  private show(): void {
+  protected show(): void {
     this.plans.set([...this.schedule.plans]);
   }
 }
