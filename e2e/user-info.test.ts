@@ -123,6 +123,8 @@ test.describe('the body-figure dialogs', () => {
     await expect(dialog.locator('input')).toBeFocused();
     await dialog.locator('input').fill('15');
     await dialog.getByRole('button', { name: '确定' }).click();
+    // The dialog has gone before the next one opens.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(card(page, '体脂率')).toHaveText(/15\.00%/);
     expect((await profileOf(page)).body_fat).toBe(15);
 
