@@ -331,7 +331,7 @@ test.describe('the exercise picker and library', () => {
     await play(page, '引体向上').click();
     await play(page, '传统硬拉').click();
     await expect(frames(page)).toHaveCount(2);
-    await expect(frames(page).first()).toHaveAttribute('sandbox', '');
+    await expect(frames(page).first()).toHaveAttribute('sandbox', 'allow-same-origin');
     await expect(frames(page).first()).toHaveAttribute('loading', 'lazy');
     await expect(page.frameLocator('app-action-select iframe[title="引体向上"]').locator('h1')).toContainText('引体向上');
     const box = (await frames(page).first().boundingBox())!;

@@ -165,9 +165,9 @@ test.describe('the customer-service page', () => {
     await expect(page.locator('ion-title', { hasText: '客服' })).toBeVisible();
     const frame = page.locator('app-contact iframe');
     await expect(frame).toHaveAttribute('src', 'assets/contact/index.html');
-    // A page of the app's own origin gets no rights: it could otherwise lift its own sandbox.
-    await expect(frame).toHaveAttribute('sandbox', '');
-    expect(await frame.evaluate((el: HTMLIFrameElement) => el.contentDocument)).toBeNull();
+    // A page of the app's own origin runs no script: with scripts it could lift its own sandbox.
+    await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin');
+    expect(await frame.evaluate((el: HTMLIFrameElement) => el.sandbox.contains('allow-scripts'))).toBe(false);
     expect(warnings.filter((w) => /sandbox/i.test(w))).toEqual([]);
 
     // The local stand-in page says that online service is not available yet.

@@ -92,6 +92,19 @@ test('after one visit the app starts, shows its pages and plays its sounds with 
     return statuses;
   });
   expect(Object.values(offline)).toEqual([200, 200, 200, 200, 200]);
+
+  // The first workout: its demonstration in the frame, then a start and a set, with the
+  // countdown's sound fetched from the cache.
+  await page.goto('/home');
+  await page.locator('ion-card.plan').first().click();
+  await expect(page).toHaveURL(/\/training$/);
+  await page.locator('app-training button.play').first().click();
+  const demo = page.frameLocator('app-training app-frame iframe');
+  await expect(demo.locator('h1')).toBeVisible();
+  await page.getByRole('button', { name: '开始训练' }).click();
+  await expect(page.locator('app-training ion-footer')).toContainText('总耗时');
+  const sound = await page.evaluate(async () => (await fetch('assets/sound/start.mp3')).status);
+  expect(sound).toBe(200);
   await context.setOffline(false);
 });
 

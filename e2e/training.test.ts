@@ -275,8 +275,8 @@ test.describe('the guided workout', () => {
 
     await icon('平板卧推').click();
     await expect(frame).toHaveAttribute('src', 'assets/demo/bench-press.html');
-    // A page of the app's own runs nothing and keeps no origin.
-    await expect(frame).toHaveAttribute('sandbox', '');
+    // A page of the app's own runs no script; it keeps its origin, so the offline cache serves it.
+    await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin');
     await expect(frame).toHaveAttribute('title', '平板卧推 动作演示');
     await expect(banner).toHaveCount(0);
     await expect(page.frameLocator('app-training app-frame iframe').locator('h1')).toContainText('平板卧推');

@@ -30,11 +30,15 @@ describe('frame policy', () => {
 
 describe('frame sandbox', () => {
   it.each([
-    [false, 'page', ''],
-    [false, 'video', ''],
+    [false, 'page', 'allow-same-origin'],
+    [false, 'video', 'allow-same-origin'],
     [true, 'page', 'allow-scripts allow-same-origin allow-forms allow-popups'],
     [true, 'video', 'allow-scripts allow-same-origin allow-presentation'],
   ] as const)('outside %s, a %s page: "%s"', (outside, kind, sandbox) => {
     expect(frame_sandbox(outside, kind)).toBe(sandbox);
+  });
+
+  it('never lets a page of the app itself run scripts', () => {
+    for (const kind of ['page', 'video'] as const) expect(frame_sandbox(false, kind)).not.toMatch(/allow-scripts/);
   });
 });

@@ -1,9 +1,11 @@
 // How an embedded page is framed: the customer-service page, a demonstration.
 // The addresses come with the build (pages shipped under assets/, or an outside
-// host set in the build settings). A page of the app's own origin gets no rights
-// at all: with scripts and the app's origin together it could lift its own sandbox
-// and reach the app's storage. An outside page (a provider's chat or video player)
-// gets what such pages need, and is kept apart by its own origin.
+// host set in the build settings). A page of the app's own origin runs no script:
+// with scripts and the app's origin together it could lift its own sandbox and
+// reach the app's storage. It keeps its origin, which without scripts gives it
+// nothing, so that the offline cache serves it (a frame with no origin of its own
+// is fetched from the network only). An outside page (a provider's chat or video
+// player) gets what such pages need, and is kept apart by its own origin.
 
 export interface FramePolicy {
   /** The address to load, absolute. */
@@ -39,7 +41,10 @@ export function frame_policy(address: string, base: string): FramePolicy | undef
   return { src: url.href, outside: !own };
 }
 
-/** The frame's sandbox attribute: nothing for the app's own pages, what the kind needs for outside ones. */
+/** The app's own pages: their origin, and no scripts. */
+const OWN = 'allow-same-origin';
+
+/** The frame's sandbox attribute: no scripts for the app's own pages, what the kind needs for outside ones. */
 export function frame_sandbox(outside: boolean, kind: FrameKind = 'page'): string {
-  return outside ? OUTSIDE[kind] : '';
+  return outside ? OUTSIDE[kind] : OWN;
 }
