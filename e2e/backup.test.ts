@@ -86,6 +86,14 @@ test('export, clear everything, import: the same documents, schedule and history
   expect(await storedRecord(page)).toEqual(before);
   // What the restore replaced is kept aside.
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('app-user-info.before-restore')))!).purpose).toBe('力量举');
+
+  // The restored history and load chart.
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.locator('app-me ion-item', { hasText: '训练历史' }).click();
+  await expect(page.locator('app-plan-history .entry .day')).toHaveText(['01月01日']);
+  await page.locator('app-plan-history ion-back-button').click();
+  await page.locator('app-me ion-item', { hasText: '训练图表' }).click();
+  await expect(page.locator('app-charts ion-segment-button')).toHaveText(['杠铃划船']);
 });
 
 test('a bad file says what is wrong and changes nothing; "取消" changes nothing either', async ({ page }) => {

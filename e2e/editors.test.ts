@@ -280,6 +280,33 @@ test.describe('the exercise editor', () => {
     await expect(editor(page).locator('ion-item', { hasText: '休息时长' })).toContainText('3分钟');
   });
 
+  test('a rest chosen here is the rest the guided workout counts down', async ({ page }) => {
+    await open(page, { 'app-user-info': BB3 });
+    // The first card opens the guided workout; "修改" leads to its plan and exercises.
+    await cards(page).nth(0).click();
+    await expect(page).toHaveURL(/\/training$/);
+    const training = page.locator('app-training');
+    await training.getByRole('button', { name: '修改' }).click();
+    await expect(page).toHaveURL(/\/plan$/);
+    await expect(page.locator('app-training')).toHaveClass(/ion-page-hidden/);
+    await openExercise(page, '平板卧推');
+    await editor(page).locator('ion-item', { hasText: '休息时长' }).click();
+    await choose(page, '3分钟');
+    expect((await entry(page, '平板卧推')).rest).toBe(180);
+    await editor(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/plan$/);
+    await expect(editor(page)).toHaveCount(0);
+    await plan(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/training$/);
+
+    await training.getByRole('button', { name: '开始训练' }).click();
+    await training.locator('ion-card.exercise').first().locator('.marker').first().click();
+    const footer = training.locator('ion-footer');
+    await expect(footer).toContainText('休息倒计时');
+    await expect(footer).toContainText('03:00');
+    expect((await stored(page, 'exercise_data')).plan_info.rest_duration).toBe(180_000);
+  });
+
   test('"删除该动作" removes the exercise at its position after confirmation', async ({ page }) => {
     await open(page, { 'app-user-info': BB3 });
     await openPlan(page, 2);

@@ -37,21 +37,21 @@ test('the menu: title bar, the three lists, the note and the document links, all
   }
 });
 
-// Entry, how to find it, the route it opens.
-const ENTRIES: [string, 'item' | 'button', string][] = [
-  ['动作', 'button', '/action-select?look=1'],
-  ['个人中心', 'item', '/user-info'],
-  ['训练图表', 'item', '/charts'],
-  ['训练历史', 'item', '/plan-history'],
-  ['体重记录', 'item', '/weight-record'],
-  ['每日摄入卡路里', 'item', '/calorie-record'],
-  ['备份与恢复', 'item', '/backup'],
-  ['联系我们', 'item', '/contact'],
-  ['用户协议', 'button', '/agreement'],
-  ['隐私政策', 'button', '/policy-tamsil'],
+// Entry, how to find it, the route it opens, the title of the screen it opens.
+const ENTRIES: [string, 'item' | 'button', string, string][] = [
+  ['动作', 'button', '/action-select?look=1', '全部动作'],
+  ['个人中心', 'item', '/user-info', '个人中心'],
+  ['训练图表', 'item', '/charts', '动作图表'],
+  ['训练历史', 'item', '/plan-history', '训练历史'],
+  ['体重记录', 'item', '/weight-record', '体重'],
+  ['每日摄入卡路里', 'item', '/calorie-record', '卡路里（摄入）'],
+  ['备份与恢复', 'item', '/backup', '备份与恢复'],
+  ['联系我们', 'item', '/contact', '客服'],
+  ['用户协议', 'button', '/agreement', 'Strovan用户声明'],
+  ['隐私政策', 'button', '/policy-tamsil', 'Strovan隐私声明'],
 ];
 
-for (const [text, kind, route] of ENTRIES) {
+for (const [text, kind, route, title] of ENTRIES) {
   test(`"${text}" opens ${route} with its title bar; back returns to the menu`, async ({ page }) => {
     await openMe(page, documents);
     const me = page.locator('app-me');
@@ -62,7 +62,7 @@ for (const [text, kind, route] of ENTRIES) {
     await expect(topPage(page)).not.toHaveJSProperty('localName', 'app-me');
     const bar = topPage(page).locator('ion-header ion-toolbar').first();
     await expect(bar.locator('ion-back-button')).toBeVisible();
-    await expect(bar.locator('ion-title')).toHaveText(/\S/);
+    await expect(bar.locator('ion-title')).toHaveText(title);
 
     await back(page);
     await expect(page).toHaveURL(/\/me$/);

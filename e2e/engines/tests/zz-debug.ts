@@ -4,9 +4,14 @@ import { css } from '../screen';
 test('DEBUG consent', async (s) => {
   await s.open('/');
   await s.see(css('ion-alert h2', '用户协议与隐私政策'));
+  if (process.env.DWAIT) await new Promise((r) => setTimeout(r, Number(process.env.DWAIT)));
+  await s.evaluate(() => { (window as any).__t0 = performance.now(); new MutationObserver(() => { const el = document.querySelector('app-agreement'); if (el && !(window as any).__t1) (window as any).__t1 = performance.now(); if (el && !el.classList.contains('ion-page-invisible') && !(window as any).__t2) (window as any).__t2 = performance.now(); }).observe(document.body, { subtree: true, childList: true, attributes: true }); });
   await s.tap(css('ion-alert a', '《用户协议》'));
   await s.at('/agreement');
-  for (let i = 0; i < 6; i++) {
+  await new Promise((r) => setTimeout(r, 4000));
+  console.log(await s.evaluate(() => [(window as any).__t1 - (window as any).__t0, (window as any).__t2 - (window as any).__t0]));
+  console.log((await s.evaluate(() => performance.getEntriesByType('resource').map((e) => `${e.name.split('/').pop()} ${Math.round(e.startTime - (window as any).__t0)} ${Math.round(e.responseEnd - (window as any).__t0)}`))).join('\n'));
+  for (let i = 0; i < 1; i++) {
     const st = await s.evaluate(() => ({
       pages: Array.from(document.querySelectorAll('ion-router-outlet > *')).map((e) => `${e.localName}.${e.className}`),
       anims: document.getAnimations().map((a) => `${a.playState}`),
