@@ -199,6 +199,12 @@ test.describe('a first run', () => {
   });
 
   test('a powerlifter without experience: three fixed days, repetition counts, the reference alerts', async ({ page }) => {
+    // The browser is asked to keep the record once there is one, and only then.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __persist: number };
+      w.__persist = 0;
+      if (navigator.storage) navigator.storage.persist = () => (w.__persist++, Promise.resolve(false));
+    });
     await open(page);
     await toInjury(page, '否', { 年龄: '25', 身高: '165', 体重: '60' }, '女');
     await answer(page, '否', PURPOSE);
@@ -242,10 +248,14 @@ test.describe('a first run', () => {
     await expect(page.getByText('3天', { exact: true })).toBeVisible();
     await expect(button(page, /^可训练时间/)).toHaveCount(0);
     await fill(page, { 俯卧撑: '20', '90度空蹲': '30', 引体向上: '5' });
+    expect(await page.evaluate(() => (window as unknown as { __persist: number }).__persist)).toBe(0);
     await button(page, '开启健身之旅').click();
 
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-guide')).toHaveCount(0);
+    // Refused here: nothing is shown for it.
+    expect(await page.evaluate(() => (window as unknown as { __persist: number }).__persist)).toBe(1);
+    await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
     const user = await profileOf(page);
     expect(user).toMatchObject({ complete: true, purpose: '力量举', available_day: 3, experience: false, place: '健身房' });
     expect(user.best_result).toEqual({ push_up: 20, squat_90: 30, pull_up: 5 });

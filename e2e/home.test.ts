@@ -44,6 +44,15 @@ test.describe('the schedule of a four-day programme', () => {
     await expect(dates(page)).toHaveText(['Fri 01月05日', 'Mon 01月08日', 'Tue 01月09日', 'Thu 01月11日']);
   });
 
+  test('the first tile of each card lines up with the date above it', async ({ page }) => {
+    await open(page, { 'app-user-info': profile({ available_day: 4 }) });
+    for (const card of await cards(page).all()) {
+      const date = (await card.locator('.plan-date').boundingBox())!;
+      const tile = (await card.locator('.tile').first().boundingBox())!;
+      expect(Math.abs(tile.x - date.x)).toBeLessThanOrEqual(1);
+    }
+  });
+
   test('"取消" changes nothing', async ({ page }) => {
     await open(page, { 'app-user-info': profile({ available_day: 4 }) });
     await cards(page).nth(1).getByRole('button', { name: 'Pass', exact: true }).click();

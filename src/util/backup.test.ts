@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { backup_file_name, check_backup, DOCUMENTS, export_backup, LAST_EXPORT_KEY, restore_backup } from './backup';
 import { zoned_iso } from './records';
 import { history_csv, log_csv } from './csv';
+import { five_years } from './testing/five-years';
 import { local, make_data, profile } from './testing/fixtures';
 import { MemoryStore } from './testing/memory-store';
 
@@ -77,6 +78,17 @@ describe('a round trip', () => {
     expect(target.getItem('pl_plan_data_3')).toBeNull();
     expect(target.getItem('pl_plan_data_3.before-restore')).toBe('[]');
     expect(JSON.parse(target.getItem('app-user-info.before-restore')!).purpose).toBe('力量举');
+  });
+
+  it('gives five years of record back byte for byte', () => {
+    const source = used_store();
+    for (const [key, value] of Object.entries(five_years())) source.setItem(key, JSON.stringify(value));
+    const checked = check_backup(export_backup(source, '1', local(2024, 1, 5)));
+    if (!checked.ok) throw new Error(checked.message);
+    expect(checked.summary.workouts).toBe(1300);
+    const target = new MemoryStore();
+    restore_backup(target, checked.file);
+    expect(documents(target)).toEqual(documents(source));
   });
 
   it('summarises the workouts, their first and last day, the body weights and the unit', () => {

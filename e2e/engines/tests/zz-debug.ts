@@ -10,7 +10,7 @@ test('DEBUG consent', async (s) => {
   await s.at('/agreement');
   await new Promise((r) => setTimeout(r, 4000));
   console.log(await s.evaluate(() => [(window as any).__t1 - (window as any).__t0, (window as any).__t2 - (window as any).__t0]));
-  console.log((await s.evaluate(() => performance.getEntriesByType('resource').map((e) => `${e.name.split('/').pop()} ${Math.round(e.startTime - (window as any).__t0)} ${Math.round(e.responseEnd - (window as any).__t0)}`))).join('\n'));
+  console.log((await s.evaluate(() => performance.getEntriesByType('resource').map((e) => `${e.name.split('/').pop()} ${Math.round(e.startTime - (window as any).__t0)} ${Math.round((e as PerformanceResourceTiming).responseEnd - (window as any).__t0)}`))).join('\n'));
   for (let i = 0; i < 1; i++) {
     const st = await s.evaluate(() => ({
       pages: Array.from(document.querySelectorAll('ion-router-outlet > *')).map((e) => `${e.localName}.${e.className}`),
