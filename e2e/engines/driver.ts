@@ -12,6 +12,8 @@ export interface Tab {
   reload(): Promise<void>;
   url(): Promise<string>;
   evaluate<A extends unknown[], R>(fn: PageFunction<A, R>, ...args: A): Promise<R>;
+  /** Runs fn in the document of the frame that the selector finds in the page (whatever its origin or sandbox). */
+  inFrame<A extends unknown[], R>(frame: string, fn: PageFunction<A, R>, ...args: A): Promise<R>;
   /** Real pointer input: a tap (or, where the engine has no touch, a click) at a point of the viewport. */
   tap(x: number, y: number): Promise<void>;
   /** Key presses into whatever has the focus. */

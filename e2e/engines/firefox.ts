@@ -26,6 +26,18 @@ class FirefoxTab implements Tab {
     return (await this.page.evaluate(fn as (...a: unknown[]) => R, ...args)) as R;
   }
 
+  async inFrame<A extends unknown[], R>(frame: string, fn: PageFunction<A, R>, ...args: A): Promise<R> {
+    const element = await this.page.$(frame);
+    if (!element) throw new Error(`no frame ${frame}`);
+    try {
+      const inner = await element.contentFrame();
+      if (!inner) throw new Error(`${frame} holds no document`);
+      return (await inner.evaluate(fn as (...a: unknown[]) => R, ...args)) as R;
+    } finally {
+      await element.dispose();
+    }
+  }
+
   // Mouse pointer input: headless Firefox's synthesized touches reach the app's buttons as
   // pointer events only, with no touch events and no click, while a blank page gets all three.
   async tap(x: number, y: number): Promise<void> {
@@ -45,7 +57,7 @@ class FirefoxTab implements Tab {
   }
 }
 
-export async function firefox(executablePath: string, port: number): Promise<Engine> {
+export async function firefox(executablePath: string): Promise<Engine> {
   const profile = scratch('strovan-firefox-');
   const browser: Browser = await puppeteer.launch({
     userDataDir: profile,
@@ -53,7 +65,8 @@ export async function firefox(executablePath: string, port: number): Promise<Eng
     protocol: 'webDriverBiDi',
     executablePath,
     headless: true,
-    debuggingPort: port,
+    // Its remote agent listens on a port the system picks, so it never meets another server.
+    debuggingPort: 0,
     defaultViewport: { ...VIEWPORT, deviceScaleFactor: 2 },
     env: { ...process.env, TZ: TIME_ZONE },
     extraPrefsFirefox: { 'intl.accept_languages': 'zh-CN' },

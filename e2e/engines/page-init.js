@@ -17,7 +17,13 @@
       return String(value);
     }
   };
+  // What fails while the page is being left (a reload ending a fetch under way) is nothing the
+  // user sees: Firefox, for one, reports a module import cut short that way.
+  let leaving = false;
+  for (const type of ['beforeunload', 'pagehide']) addEventListener(type, () => (leaving = true));
+  addEventListener('pageshow', () => (leaving = false));
   const record = (kind, text) => {
+    if (leaving) return;
     let list = [];
     try {
       list = JSON.parse(sessionStorage.getItem(ERRORS) ?? '[]');

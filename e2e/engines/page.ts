@@ -52,10 +52,20 @@ export function locate(query: Query, act: 'look' | 'scroll' | 'select', place: P
     if (root instanceof Element && root.shadowRoot) all(root.shadowRoot, out);
     return out;
   };
+  // The element or its nearest ancestor matching selector, climbing out of shadow roots.
+  const closest = (el: Element, selector: string): Element | null => {
+    for (let n: Element | null = el; n; n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null)) if (n.matches(selector)) return n;
+    return null;
+  };
+  // A screen that has been put in place but whose entry has not begun is not shown yet (Ionic
+  // keeps it transparent until its transition plays), though it is laid out and hit by taps.
   const visible = (el: Element) => {
     const r = el.getBoundingClientRect();
     return (
-      r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: false } as CheckVisibilityOptions) && !el.closest('[inert]')
+      r.width > 0 &&
+      r.height > 0 &&
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: false } as CheckVisibilityOptions) &&
+      !closest(el, '[inert], .ion-page-invisible')
     );
   };
   const matches = (text: TextQuery | undefined, el: Element) => {
@@ -112,7 +122,12 @@ export function locate(query: Query, act: 'look' | 'scroll' | 'select', place: P
   };
   // A label's control counts as the label (a radio drawn by its label).
   const target = el instanceof HTMLInputElement && el.labels?.length ? [el, ...Array.from(el.labels)] : [el];
-  if (!hit || !target.some((t) => composedContains(t, hit) || composedContains(hit as Element, t))) {
+  // A hit on an ancestor counts only inside the target's own screen or overlay: a tap that falls
+  // through to the router outlet (a screen in transition takes no pointer events) reaches nothing.
+  const screen = closest(el, '.ion-page, ion-alert, ion-action-sheet, ion-popover, ion-toast, ion-picker');
+  const reaches = (t: Element) =>
+    composedContains(t, hit) || (composedContains(hit as Element, t) && (!screen || composedContains(screen, hit)));
+  if (!hit || !target.some(reaches)) {
     result.covered = hit ? describe(hit) : 'nothing (off screen)';
   }
   return result;

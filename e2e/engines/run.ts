@@ -1,9 +1,10 @@
 // Runs the main user paths in Firefox and WebKit, the two engines side by side,
 // each test in a fresh tab of its engine, against the build served on loopback.
-// Settings (environment): ENGINES (default "firefox,webkit"), ENGINES_PORT
-// (first of three ports: the server, Firefox's remote agent, WebKitWebDriver;
-// default 4330), E2E_DIR (the build, default www), ENGINES_GREP (only tests
-// whose name contains it). Ends with "engines: N passed, N failed".
+// Settings (environment): ENGINES (default "firefox,webkit"), ENGINES_PORT (the
+// server's, default 4330; WebKitWebDriver takes the one two above it, Firefox's
+// remote agent one the system picks), E2E_DIR (the build, default www),
+// ENGINES_GREP (only tests whose name contains it). Ends with "engines: N
+// passed, N failed".
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { firefoxNeeds, webkitNeeds } from './binaries';
@@ -117,7 +118,7 @@ async function runEngine(name: string, list: TestCase[]): Promise<void> {
     if (name === 'firefox') {
       const needs = firefoxNeeds();
       if (needs.missing.length) throw new Error(`missing: ${needs.missing.join('; ')}`);
-      engine = await firefox(needs.found.firefox!, port + 1);
+      engine = await firefox(needs.found.firefox!);
     } else if (name === 'webkit') {
       const needs = webkitNeeds();
       if (needs.missing.length) throw new Error(`missing: ${needs.missing.join('; ')}`);
@@ -148,7 +149,7 @@ async function main(): Promise<void> {
     () => true,
     () => false,
   );
-  if (taken) throw new Error(`port ${port} is already in use: set ENGINES_PORT to the first of three free ports`);
+  if (taken) throw new Error(`port ${port} is already in use: set ENGINES_PORT to another (it and the port two above it must be free)`);
   const server = start(process.execPath, [join(root, 'scripts/serve.mjs'), dir, String(port), '--inject', join(root, 'e2e/engines/page-init.js')], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });

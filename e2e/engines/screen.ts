@@ -230,6 +230,14 @@ export class Screen {
     return this.tab.evaluate(fn, ...args);
   }
 
+  /**
+   * Runs a self-contained function in the document of the frame the selector finds, through the
+   * driver: it reaches a frame of another or an opaque origin, and one that runs no script.
+   */
+  async inFrame<A extends unknown[], R>(frame: string, fn: (...args: A) => R | Promise<R>, ...args: A): Promise<R> {
+    return this.tab.inFrame(frame, fn, ...args);
+  }
+
   /** The stored document under key, parsed; undefined when nothing is stored. */
   async stored<T = any>(key: string): Promise<T> {
     return (await this.tab.evaluate(readStorage, key)) as T;

@@ -73,6 +73,16 @@ class WebKitTab implements Tab {
     return this.session.call<R>('POST', '/execute/sync', { script: `return (${fn.toString()}).apply(null, arguments);`, args });
   }
 
+  async inFrame<A extends unknown[], R>(frame: string, fn: PageFunction<A, R>, ...args: A): Promise<R> {
+    const element = await this.session.call<Record<string, string>>('POST', '/element', { using: 'css selector', value: frame });
+    await this.session.call('POST', '/frame', { id: element });
+    try {
+      return await this.evaluate(fn, ...args);
+    } finally {
+      await this.session.call('POST', '/frame/parent');
+    }
+  }
+
   // Mouse pointer input: this WebKitGTK has no touch events, and a touch pointer arrives as the mouse.
   async tap(x: number, y: number): Promise<void> {
     const at = { type: 'pointerMove', duration: 0, origin: 'viewport', x: Math.round(x), y: Math.round(y) };

@@ -2,6 +2,7 @@
 // their own, and the customer-service page.
 import { profile } from '../../../src/util/testing/profile';
 import { assert, like, test } from '../harness';
+import { overflow } from '../page';
 import { css, Screen } from '../screen';
 
 const EXPERIENCE = '您之前是否有训练经验或体育运动背景？';
@@ -46,10 +47,36 @@ test('the privacy notice opened on its own: the text, then its button leads home
 test('the customer-service page shows its page in the frame; back leads home', async (s) => {
   await s.open('/contact', { 'app-user-info': profile() });
   await s.see(css('ion-title', '客服'));
+  const FRAME = 'app-contact iframe';
+  // The app's own page runs no script, and the app cannot reach into it: the driver reads it.
+  const frame = await s.evaluate((selector) => {
+    const el = document.querySelector<HTMLIFrameElement>(selector)!;
+    const r = el.getBoundingClientRect();
+    const bar = document.querySelector('app-contact ion-header')!.getBoundingClientRect();
+    return { src: el.getAttribute('src'), sandbox: el.getAttribute('sandbox'), rect: [r.x, r.y, r.width, r.height], bar: bar.bottom, height: innerHeight };
+  }, FRAME);
+  assert.equal(frame.src, 'assets/contact/index.html');
+  assert.ok(frame.sandbox !== null && !frame.sandbox.split(/\s+/).includes('allow-scripts'), `sandbox="${frame.sandbox}"`);
+  // Full width, from under the title bar to the bottom, its top strip (38 px) hidden under the bar.
+  const [x, y, width, height] = frame.rect;
+  assert.deepEqual([x, width], [0, 390]);
+  assert.equal(Math.round(y), Math.round(frame.bar) - 38);
+  assert.equal(Math.round(y + height), frame.height);
+  let shown: { address: string; heading: string; top: number } | undefined;
   await s.until(
-    () => s.evaluate(() => document.querySelector<HTMLIFrameElement>('app-contact iframe')?.contentDocument?.querySelector('h1')?.textContent === '在线客服暂未开通'),
-    () => 'the frame to show "在线客服暂未开通"',
+    async () => {
+      shown = await s.inFrame(FRAME, () => {
+        const h1 = document.querySelector('h1');
+        return { address: location.pathname, heading: h1?.textContent ?? '', top: h1?.getBoundingClientRect().top ?? -1 };
+      });
+      return shown.heading === '在线客服暂未开通';
+    },
+    () => `the frame to show "在线客服暂未开通" (shows ${JSON.stringify(shown)})`,
   );
+  assert.equal(shown!.address, '/assets/contact/index.html');
+  assert.ok(shown!.top >= 38, `the heading stands below the hidden strip (at ${shown!.top} px)`);
+  // Nothing in the frame runs past its right edge either.
+  assert.deepEqual(await s.inFrame(FRAME, overflow), []);
   await s.fits();
   await s.tap(css('app-contact ion-back-button'));
   await s.at('/home');
