@@ -16,8 +16,12 @@ export interface Tab {
   inFrame<A extends unknown[], R>(frame: string, fn: PageFunction<A, R>, ...args: A): Promise<R>;
   /** Real pointer input: a tap (or, where the engine has no touch, a click) at a point of the viewport. */
   tap(x: number, y: number): Promise<void>;
+  /** Real pointer input: pressed at the first point, moved through the others in order, let go at the last. */
+  drag(path: { x: number; y: number }[]): Promise<void>;
   /** Key presses into whatever has the focus. */
   type(text: string): Promise<void>;
+  /** One named key (as the KeyboardEvent key names it), pressed and let go. */
+  press(key: Key): Promise<void>;
   /** The viewport as PNG. */
   screenshot(): Promise<Buffer>;
   close(): Promise<void>;
@@ -32,6 +36,10 @@ export interface Engine {
   /** Ends the browser and every process started for it. */
   stop(): Promise<void>;
 }
+
+/** The named keys the tests press, with the code WebDriver knows each by. */
+export const KEYS = { ArrowLeft: '\uE012', ArrowRight: '\uE014', ArrowUp: '\uE013', ArrowDown: '\uE015', Enter: '\uE007', Escape: '\uE00C' } as const;
+export type Key = keyof typeof KEYS;
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const TIME_ZONE = 'Asia/Shanghai';

@@ -1,7 +1,7 @@
 // Firefox, driven over WebDriver BiDi by puppeteer-core with the system binary.
 // One headless browser per run; every tab gets a browser context of its own.
 import puppeteer, { Browser, BrowserContext, Page } from 'puppeteer-core';
-import { Engine, PageFunction, Tab, TIME_ZONE, VIEWPORT } from './driver';
+import { Engine, Key, PageFunction, Tab, TIME_ZONE, VIEWPORT } from './driver';
 import { adopt, removeScratch, scratch, stop } from './processes';
 
 class FirefoxTab implements Tab {
@@ -44,8 +44,20 @@ class FirefoxTab implements Tab {
     await this.page.mouse.click(x, y);
   }
 
+  async drag(path: { x: number; y: number }[]): Promise<void> {
+    const [first, ...rest] = path;
+    await this.page.mouse.move(first.x, first.y);
+    await this.page.mouse.down();
+    for (const p of rest) await this.page.mouse.move(p.x, p.y);
+    await this.page.mouse.up();
+  }
+
   async type(text: string): Promise<void> {
     await this.page.keyboard.type(text);
+  }
+
+  async press(key: Key): Promise<void> {
+    await this.page.keyboard.press(key);
   }
 
   async screenshot(): Promise<Buffer> {

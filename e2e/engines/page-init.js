@@ -7,6 +7,7 @@
   window.__enginesReady = true;
   const ERRORS = '__engines.errors';
   const NOW = '__engines.now';
+  const SET = '__engines.set';
 
   const describe = (value) => {
     if (value instanceof Error) return `${value.name}: ${value.message}${value.stack ? `\n${value.stack}` : ''}`;
@@ -57,7 +58,8 @@
   const fixed = Number(sessionStorage.getItem(NOW));
   if (fixed) {
     const RealDate = Date;
-    const offset = fixed - RealDate.now();
+    // From the moment the test set it, not from this page's load: a reload does not turn it back.
+    const offset = fixed - Number(sessionStorage.getItem(SET) ?? RealDate.now());
     function ShiftedDate(...args) {
       if (!new.target) return new RealDate(RealDate.now() + offset).toString();
       return args.length ? new RealDate(...args) : new RealDate(RealDate.now() + offset);

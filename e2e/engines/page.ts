@@ -220,16 +220,24 @@ export function forgetErrors(): void {
   sessionStorage.removeItem('__engines.errors');
 }
 
-/** Replaces the origin's storage: the app's documents in localStorage, the test's clock in sessionStorage. */
+/**
+ * Replaces the origin's storage: the app's documents in localStorage, the test's clock in
+ * sessionStorage (the time to start from and the real time it was set at, so that it runs on
+ * across reloads).
+ */
 export function replaceStorage(documents: Record<string, string>, now: number | null): void {
   localStorage.clear();
   sessionStorage.clear();
   for (const [key, value] of Object.entries(documents)) localStorage.setItem(key, value);
-  if (now !== null) sessionStorage.setItem('__engines.now', String(now));
+  if (now !== null) {
+    sessionStorage.setItem('__engines.now', String(now));
+    sessionStorage.setItem('__engines.set', String(Date.now()));
+  }
 }
 
-export function readStorage(key: string | null): unknown {
+/** Every key, sorted; or the document under key, wrapped (WebDriver turns a bare undefined into null). */
+export function readStorage(key: string | null): string[] | { stored: boolean; value?: unknown } {
   if (key === null) return Object.keys(localStorage).sort();
   const text = localStorage.getItem(key);
-  return text === null ? undefined : JSON.parse(text);
+  return text === null ? { stored: false } : { stored: true, value: JSON.parse(text) };
 }

@@ -4,7 +4,7 @@
 // element is on screen, not covered, and that the screen fits its width.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Tab, VIEWPORT } from './driver';
+import { Key, Tab, VIEWPORT } from './driver';
 import { animating, caughtErrors, forgetErrors, Found, initialised, locate, overflow, Place, Query, readStorage, replaceStorage, TextQuery } from './page';
 
 export type Target = string | RegExp | Query;
@@ -78,6 +78,11 @@ export class Screen {
   async goto(path: string): Promise<void> {
     await this.tab.goto(this.origin + path);
     await this.checkInitialised();
+  }
+
+  /** Loads a page of the origin that is not the app (a demonstration page): no error capture, no clock. */
+  async load(path: string): Promise<void> {
+    await this.tab.goto(this.origin + path);
   }
 
   async reload(): Promise<void> {
@@ -166,6 +171,28 @@ export class Screen {
    * come to rest in view: inside the screen's width, not covered by anything, on a screen that fits.
    */
   async tap(target: Target, place: Place | null = null): Promise<void> {
+    const found = await this.reach(target, place);
+    await this.tab.tap(found.point!.x, found.point!.y);
+  }
+
+  /**
+   * Presses the target where a tap would go (see tap), moves the pointer by (dx, dy) in steps,
+   * rests there a moment, as a finger does, and lets go.
+   */
+  async drag(target: Target, dx: number, dy: number, options: { place?: Place; steps?: number } = {}): Promise<void> {
+    const { x, y } = (await this.reach(target, options.place ?? null)).point!;
+    const steps = options.steps ?? 12;
+    const path = Array.from({ length: steps + 1 }, (_, i) => ({ x: x + (dx * i) / steps, y: y + (dy * i) / steps }));
+    await this.tab.drag([...path, path[steps]]);
+  }
+
+  /** A named key into whatever has the focus. */
+  async press(key: Key): Promise<void> {
+    await this.tab.press(key);
+  }
+
+  /** Waits until the target is at rest in view, uncovered, inside the screen, on a screen that fits. */
+  private async reach(target: Target, place: Place | null): Promise<Found> {
     await this.see(target);
     await this.settle();
     let found: Found | undefined;
@@ -191,7 +218,7 @@ export class Screen {
       },
     );
     await this.fits();
-    await this.tab.tap(found!.point!.x, found!.point!.y);
+    return found!;
   }
 
   private inside(found: Found): boolean {
@@ -240,7 +267,8 @@ export class Screen {
 
   /** The stored document under key, parsed; undefined when nothing is stored. */
   async stored<T = any>(key: string): Promise<T> {
-    return (await this.tab.evaluate(readStorage, key)) as T;
+    const read = (await this.tab.evaluate(readStorage, key)) as { stored: boolean; value?: unknown };
+    return (read.stored ? read.value : undefined) as T;
   }
 
   /** Every stored key, sorted. */

@@ -3,7 +3,7 @@
 // A window cannot be made narrower than 447 px, but in full screen (which
 // alone leaves it at 1024×768) on a 390×844 screen it takes a 390×844 rect.
 import { ChildProcess } from 'node:child_process';
-import { Engine, PageFunction, Tab, TIME_ZONE, VIEWPORT } from './driver';
+import { Engine, Key, KEYS, PageFunction, Tab, TIME_ZONE, VIEWPORT } from './driver';
 import { retry, start, stop } from './processes';
 
 class WebDriverError extends Error {}
@@ -99,8 +99,32 @@ class WebKitTab implements Tab {
     await this.session.call('DELETE', '/actions');
   }
 
+  async drag(path: { x: number; y: number }[]): Promise<void> {
+    const to = (p: { x: number; y: number }, duration: number) => ({ type: 'pointerMove', duration, origin: 'viewport', x: Math.round(p.x), y: Math.round(p.y) });
+    const [first, ...rest] = path;
+    await this.session.call('POST', '/actions', {
+      actions: [
+        {
+          type: 'pointer',
+          id: 'finger',
+          parameters: { pointerType: 'mouse' },
+          actions: [to(first, 0), { type: 'pointerDown', button: 0 }, ...rest.map((p) => to(p, 16)), { type: 'pointerUp', button: 0 }],
+        },
+      ],
+    });
+    await this.session.call('DELETE', '/actions');
+  }
+
   async type(text: string): Promise<void> {
-    const keys = [...text].flatMap((value) => [
+    await this.keys([...text]);
+  }
+
+  async press(key: Key): Promise<void> {
+    await this.keys([KEYS[key]]);
+  }
+
+  private async keys(values: string[]): Promise<void> {
+    const keys = values.flatMap((value) => [
       { type: 'keyDown', value },
       { type: 'keyUp', value },
     ]);

@@ -39,6 +39,7 @@ test('errors in the app are caught: uncaught, rejected, console.error, a missing
 test('the clock starts at the time the test sets and runs on, in the pinned time zone, also after a reload', async (s) => {
   const now = new Date('2024-01-03T23:59:58+08:00');
   await s.open('/', {}, { now });
+  let before = 0;
   for (const _ of [1, 2]) {
     await s.see(css('ion-alert h2', '用户协议与隐私政策'));
     const seen = await s.evaluate(() => ({
@@ -51,6 +52,9 @@ test('the clock starts at the time the test sets and runs on, in the pinned time
     assert.equal(seen.zone, 'Asia/Shanghai');
     assert.ok(seen.now >= now.getTime() && seen.now < now.getTime() + 60_000, `Date.now() is ${new Date(seen.now).toISOString()}`);
     assert.ok(Math.abs(seen.made - seen.now) < 1000, 'new Date() agrees with Date.now()');
+    // A reload does not turn it back.
+    assert.ok(seen.now >= before, `Date.now() went back from ${new Date(before).toISOString()} to ${new Date(seen.now).toISOString()}`);
+    before = seen.now;
     // Dates given in full are left alone.
     assert.equal(seen.parsed, new Date('2024-01-03T00:00:00+08:00').getTime());
     await s.reload();
