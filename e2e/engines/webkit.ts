@@ -153,30 +153,42 @@ export async function webkit(paths: { driver: string; browser: string; xvfb: str
     });
     const base = `http://127.0.0.1:${port}`;
     await retry(() => command(base, 'GET', '/status'), 10_000, 'WebKitWebDriver');
-    const created = await command<{ sessionId: string; capabilities: { browserVersion: string } }>(base, 'POST', '/session', {
-      capabilities: {
-        alwaysMatch: {
-          browserName: 'MiniBrowser',
-          'webkitgtk:browserOptions': { binary: paths.browser, args: ['--automation', '--full-screen'] },
+    /** A browser in a session of its own, its page the phone's size. */
+    const begin = async () => {
+      const created = await command<{ sessionId: string; capabilities: { browserVersion: string } }>(base, 'POST', '/session', {
+        capabilities: {
+          alwaysMatch: {
+            browserName: 'MiniBrowser',
+            'webkitgtk:browserOptions': { binary: paths.browser, args: ['--automation', '--full-screen'] },
+          },
         },
-      },
-    });
-    session = new Session(base, created.sessionId);
-    await session.call('POST', '/window/rect', { x: 0, y: 0, ...VIEWPORT });
-    const tab = new WebKitTab(session);
-    const view = await tab.evaluate(() => [innerWidth, innerHeight]);
-    if (view[0] !== VIEWPORT.width || view[1] !== VIEWPORT.height) {
-      throw new Error(`MiniBrowser shows ${view.join('×')} instead of ${VIEWPORT.width}×${VIEWPORT.height}`);
-    }
-    const shared = session;
+      });
+      session = new Session(base, created.sessionId);
+      await session.call('POST', '/window/rect', { x: 0, y: 0, ...VIEWPORT });
+      const view = await new WebKitTab(session).evaluate(() => [innerWidth, innerHeight]);
+      if (view[0] !== VIEWPORT.width || view[1] !== VIEWPORT.height) {
+        throw new Error(`MiniBrowser shows ${view.join('×')} instead of ${VIEWPORT.width}×${VIEWPORT.height}`);
+      }
+      return { session, version: created.capabilities.browserVersion };
+    };
+    let current = await begin();
     return {
       name: 'webkit',
-      version: `WebKitGTK ${created.capabilities.browserVersion}`,
+      version: `WebKitGTK ${current.version}`,
       async open() {
-        return new WebKitTab(shared);
+        // A browser that has gone (it crashed) is started anew: its test failed, the next ones need not.
+        const alive = await current.session.call('GET', '/url').then(
+          () => true,
+          () => false,
+        );
+        if (!alive) {
+          await current.session.call('DELETE', '').catch(() => undefined);
+          current = await begin();
+        }
+        return new WebKitTab(current.session);
       },
       async stop() {
-        await Promise.race([shared.call('DELETE', '').catch(() => undefined), new Promise((r) => setTimeout(r, 5000))]);
+        await Promise.race([current.session.call('DELETE', '').catch(() => undefined), new Promise((r) => setTimeout(r, 5000))]);
         await stop(driver?.pid);
         await stop(screen.process.pid);
       },
