@@ -9,13 +9,12 @@ import { profile, stored } from './support';
 
 const BUILD = resolve(process.env.E2E_DIR ?? 'www');
 const SITE = resolve('test-results/offline-site');
-const PORT = Number(process.env.E2E_PORT ?? 4300) + 50;
-const ORIGIN = `http://127.0.0.1:${PORT}`;
-
 test.describe.configure({ mode: 'serial' });
-test.use({ serviceWorkers: 'allow', baseURL: ORIGIN });
 
 let server: ChildProcess | undefined;
+/** The test's own server, on a port the system picks (so it cannot meet another's). */
+let ORIGIN = '';
+test.use({ serviceWorkers: 'allow', baseURL: async ({}, use) => use(ORIGIN) });
 
 /** The served folder is a link, so a test can put a new build in place of the old one. */
 function serve(dir: string): void {
@@ -27,7 +26,14 @@ test.beforeAll(async () => {
   rmSync(SITE, { recursive: true, force: true });
   mkdirSync(SITE, { recursive: true });
   serve(BUILD);
-  server = spawn(process.execPath, ['scripts/serve.mjs', join(SITE, 'current'), String(PORT)], { stdio: 'ignore' });
+  server = spawn(process.execPath, ['scripts/serve.mjs', join(SITE, 'current'), '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  ORIGIN = await new Promise<string>((done, fail) => {
+    server!.stdout!.on('data', (chunk: Buffer) => {
+      const address = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(chunk.toString())?.[1];
+      if (address) done(address);
+    });
+    server!.on('exit', () => fail(new Error('the test server did not start')));
+  });
   await expect.poll(async () => (await fetch(`${ORIGIN}/index.html`).catch(() => undefined))?.status, { timeout: 10_000 }).toBe(200);
 });
 
@@ -67,6 +73,7 @@ async function installed(page: Page): Promise<void> {
 }
 
 test('after one visit the app starts, shows its pages and plays its sounds with the network off', async ({ page, context }) => {
+  test.setTimeout(60_000);
   await seedProfile(page);
   await page.goto('/');
   await expect(page.locator('ion-card.plan').first()).toBeVisible();
@@ -123,6 +130,8 @@ test('the manifest makes it installable: name, standalone, portrait, icons of 19
 });
 
 test('a new version is offered, and a workout in progress is still there after the reload', async ({ page }) => {
+  // The offline cache fills a few seconds after the first screen, twice here (both versions).
+  test.setTimeout(90_000);
   const yesterday = Date.now() - 86_400_000;
   const started = {
     start_time: Date.now() - 600_000,
@@ -157,7 +166,7 @@ test('a new version is offered, and a workout in progress is still there after t
 
   await page.reload();
   const notice = page.locator('ion-toast.update-notice');
-  await expect(notice).toContainText('新版本已就绪', { timeout: 20_000 });
+  await expect(notice).toContainText('新版本已就绪', { timeout: 45_000 });
   const reloaded = page.waitForEvent('load');
   await notice.getByRole('button', { name: '重新加载' }).click();
   await reloaded;

@@ -16,6 +16,13 @@ import { pathToFileURL } from 'node:url';
 /** The component selector of each root screen, as its compiled definition names it. */
 const ROOTS = { home: 'app-home', guide: 'app-guide' };
 
+/**
+ * Code every screen change needs but that the toolkit fetches only at the first
+ * animated one (the iOS page transition): fetched once the first screen is shown,
+ * so the first tap that opens a screen does not wait for it.
+ */
+const AFTER_FIRST = ['iosTransitionAnimation'];
+
 /** The chunks a module imports statically (`from"./chunk-X.js"`, `import"./chunk-X.js"`). */
 function static_imports(code) {
   return [...code.matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)].map((m) => m[1]);
@@ -43,6 +50,10 @@ export function root_preloads(dir) {
     if (!entry) throw new Error(`no chunk defines ${selector}`);
     lists[root] = [...closure(dir, entry)].filter((f) => !initial.has(f));
   }
+  lists.after = chunks.filter((f) => {
+    const code = readFileSync(join(dir, f), 'utf8');
+    return AFTER_FIRST.some((name) => code.includes(name)) && !initial.has(f);
+  });
   return lists;
 }
 
@@ -50,12 +61,13 @@ export function inject_root_preloads(dir) {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('data-root-preload')) return;
-  const lists = JSON.stringify(root_preloads(dir));
+  const { after, ...roots } = root_preloads(dir);
   const script =
-    `<script data-root-preload>(function(){var r=${lists},u=null;` +
+    `<script data-root-preload>(function(){var r=${JSON.stringify(roots)},u=null;` +
     `try{u=JSON.parse(localStorage.getItem("app-user-info")||"null")}catch(e){}` +
     `r[u&&u.complete===true?"home":"guide"].forEach(function(f){var l=document.createElement("link");` +
-    `l.rel="modulepreload";l.href=f;document.head.appendChild(l)})})()</script>`;
+    `l.rel="modulepreload";l.href=f;document.head.appendChild(l)});` +
+    `window.strovanAfterFirst=${JSON.stringify(after)}})()</script>`;
   writeFileSync(file, html.replace('</head>', `${script}</head>`));
   // The offline manifest holds a hash of index.html: make it anew.
   const cli = resolve('node_modules/@angular/service-worker/ngsw-config.js');

@@ -12,6 +12,7 @@ import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -66,7 +67,8 @@ export function create_server(dir, { routes = {}, inject = null } = {}) {
       },
     };
   }
-  // Compressed once per file version, so request times hold no compression work.
+  // Compressed once per file content (a file's time stamp may not change with it), so
+  // request times hold no compression work.
   const zipped = new Map();
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -90,7 +92,7 @@ export function create_server(dir, { routes = {}, inject = null } = {}) {
       if (compressible.has(ext)) {
         headers.vary = 'Accept-Encoding';
         if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-          const key = `${found.path}:${found.mtime}:${body.length}`;
+          const key = createHash('sha1').update(body).digest('base64');
           if (!zipped.has(key)) zipped.set(key, gzipSync(body));
           body = zipped.get(key);
           headers['content-encoding'] = 'gzip';

@@ -8,7 +8,7 @@ import { routes } from './app.routes';
 import { prepare_storage, provideAppData } from './service/app-data';
 import { isMobile } from './service/device';
 import { provideIonic } from './service/ionic';
-import { AfterFirstScreen, firstScreenShown, root_route, ROOT_SCREENS } from './service/navigation';
+import { AfterFirstScreen, firstScreenShown, root_route, ROOT_SCREENS, SW_DELAY_MS } from './service/navigation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,10 +25,11 @@ export const appConfig: ApplicationConfig = {
       return prepare_storage().then(() => void ROOT_SCREENS[root_route(injector.get(AppData))]());
     }),
     // Offline once opened: in the production web build only (the phone shell has its files
-    // locally), registered once the first screen is shown so it never competes with it.
+    // locally). Registered a while after the first screen is shown: its install fetches
+    // every file of the app, which would hold up the first screens the user opens.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !isMobile(),
-      registrationStrategy: () => from(firstScreenShown),
+      registrationStrategy: () => from(firstScreenShown.then(() => new Promise((done) => setTimeout(done, SW_DELAY_MS)))),
     }),
   ],
 };

@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppData } from '../util/app.data';
 import { JiguangService } from './service/jiguang.service';
-import { firstScreenDone, firstScreenShown } from './service/navigation';
+import { firstScreenDone, firstScreenShown, SW_DELAY_MS } from './service/navigation';
 import { Overlays } from './service/overlays';
 import { Updates } from './service/updates';
 
@@ -22,7 +22,7 @@ export class App {
     data.write_failure.subscribe(() => void this.warnNotSaved());
     // The record's long documents are read once the first screen is shown.
     void firstScreenShown.then(() => data.load_records());
-    inject(Updates).start();
+    inject(Updates).start(firstScreenShown.then(() => new Promise((done) => setTimeout(done, SW_DELAY_MS))));
     // Every start: analytics, then the launch count (not waited for).
     const jiguang = inject(JiguangService);
     jiguang.init();

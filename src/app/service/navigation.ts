@@ -19,6 +19,9 @@ export function root_route(data: AppData): keyof typeof ROOT_SCREENS {
 /** Screens that work on the personal programme lead to the questionnaire while there is none. */
 export const needsProfile: CanActivateFn = () => inject(AppData).user.complete || inject(Router).parseUrl('/guide');
 
+/** How long after the first screen the offline cache starts to fill, and a new version is looked for. */
+export const SW_DELAY_MS = 5000;
+
 let markShown!: () => void;
 /**
  * Resolves once the first screen is on screen and the browser has had an idle
@@ -27,8 +30,15 @@ let markShown!: () => void;
  */
 export const firstScreenShown = new Promise<void>((resolve) => (markShown = resolve));
 
-/** Called by the root screens once they are on screen. */
+/** Called once the first screen is on screen. */
 export function firstScreenDone(): void {
+  // The toolkit's code for the first screen change, named by the build (index.html).
+  for (const file of (globalThis as { strovanAfterFirst?: string[] }).strovanAfterFirst ?? []) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    document.head.append(link);
+  }
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => void }).requestIdleCallback;
   if (idle) idle(() => markShown(), { timeout: 2000 });
   else setTimeout(() => markShown(), 200);

@@ -16,10 +16,11 @@ export class Updates {
   private readonly overlays = inject(Overlays);
   private announced = false;
 
-  /** Listens for new versions; does nothing where no service worker runs. */
-  start(): void {
+  /** Listens for new versions, and looks for one once the app runs; nothing where no service worker runs. */
+  start(ready: Promise<unknown>): void {
     if (!this.sw.isEnabled) return;
     this.sw.versionUpdates.pipe(filter((e) => e.type === 'VERSION_READY')).subscribe(() => void this.announce());
+    void ready.then(() => this.sw.checkForUpdate()).catch(() => false);
   }
 
   private async announce(): Promise<void> {
