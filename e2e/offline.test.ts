@@ -14,6 +14,7 @@ test.describe.configure({ mode: 'serial' });
 let server: ChildProcess | undefined;
 /** The test's own server, on a port the system picks (so it cannot meet another's). */
 let ORIGIN = '';
+// eslint-disable-next-line no-empty-pattern -- Playwright's fixture signature: this one needs no other fixture
 test.use({ serviceWorkers: 'allow', baseURL: async ({}, use) => use(ORIGIN) });
 
 /** The served folder is a link, so a test can put a new build in place of the old one. */
