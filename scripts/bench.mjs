@@ -139,7 +139,7 @@ async function main() {
       }
       results.push([scenario, figures]);
       for (const f of figures) {
-        const samples = f.samples ? `  [${f.samples.map((v) => Math.round(v)).join(' ')}]` : '';
+        const samples = f.samples ? `  [${f.samples.map((v) => (typeof v === 'number' ? v.toFixed(f.digits ?? 0) : 'n/a')).join(' ')}]` : '';
         log(`  ${f.label.padEnd(46)} ${format(f).padStart(10)}  ${verdict(f)}${samples}`);
       }
     }

@@ -9,9 +9,87 @@
 // own measure(browser) when a cold load is not what is timed.
 import { lighthouse_available, lighthouse_run, LIGHTHOUSE } from './lighthouse.mjs';
 import { median } from './loads.mjs';
+import { echarts_loads, history_scroll, screen_opening, week_documents } from './records.mjs';
+import { confirm_cost, tick_cost } from './workout.mjs';
 
 const KB = 1024;
 const cards = (samples) => samples.map((s) => s.card);
+/** Rounds of the workout's tick measurements and runs of the history scroll (each takes tens of seconds). */
+const ROUNDS = 3;
+/** Confirmations of a level measured, each in a workout of its own. */
+const CONFIRMS = 5;
+
+/**
+ * bench.with_page(state of `documents`, fn), checked first. Playwright stores a
+ * storage state from a page it closes at once, and Chromium then at times loses the
+ * last of several long documents: the app would start without them and measure
+ * something else. So a second page of the context (on a missing file of the origin,
+ * leaving the measured page untouched) must find every document whole before fn
+ * runs; if not (about one context in three with five years here), a new context is made.
+ */
+async function stored_page(bench, documents, fn) {
+  const keys = Object.keys(documents);
+  for (let attempt = 1; ; attempt++) {
+    const lost = [];
+    const result = await bench.with_page(bench.state(bench.app, documents), async (page, cdp) => {
+      const check = await page.context().newPage();
+      await check.goto(`${bench.app}/__storage-check__.txt`);
+      const stored = await check.evaluate((keys) => keys.map((key) => localStorage.getItem(key)), keys);
+      await check.close();
+      const text = (value) => (typeof value === 'string' ? value : JSON.stringify(value));
+      lost.push(...keys.filter((key, i) => stored[i] !== text(documents[key])));
+      return lost.length ? null : fn(page, cdp);
+    });
+    if (!lost.length) return result;
+    if (attempt === 10) throw new Error(`ten contexts in turn were seeded without ${lost.join(', ')}`);
+    bench.log(`  (seeded without ${lost.join(', ')}: a new context)`);
+  }
+}
+
+/**
+ * Runs each measurement `rounds` times, every other round in reverse order; the
+ * figures of one name are combined into one: the median of the rounds, the
+ * largest for a longest tick, with the rounds as samples.
+ */
+async function repeated(bench, measurements, rounds = ROUNDS) {
+  const results = Object.fromEntries(measurements.map((m) => [m.name, []]));
+  for (let round = 0; round < rounds; round++) {
+    const order = round % 2 ? [...measurements].reverse() : measurements;
+    for (const m of order) {
+      const figures = await m.measure();
+      results[m.name].push(figures);
+      const main = figures.find((f) => f.target);
+      bench.log(`  ${m.name} ${round + 1}/${rounds}: ${main.label} ${main.value.toFixed(main.digits ?? 0)} ${main.unit}`);
+    }
+  }
+  return measurements.flatMap((m) =>
+    results[m.name][0].map((first, i) => {
+      const values = results[m.name].map((figures) => figures[i].value);
+      const value = /longest/.test(first.label) ? Math.max(...values) : median(values);
+      return { ...first, label: m.prefix ? `${m.prefix}: ${first.label}` : first.label, value, samples: values };
+    }),
+  );
+}
+
+/** The figures of one record screen opened from the Me menu with a week and with five years stored. */
+async function opening(bench, screen, title, stored) {
+  bench.log(`  ${title}:`);
+  const url = `${bench.app}/`;
+  const samples = await bench.alternate(
+    Object.entries(stored).map(([name, documents]) => ({
+      name,
+      measure: () => stored_page(bench, documents, (page) => screen_opening(page, screen, { url })),
+    })),
+  );
+  const ms = (name) => samples[name].map((s) => s.ms);
+  const week = median(ms('a week'));
+  const five = median(ms('five years'));
+  return [
+    { label: `${title}, a week: content shown`, value: week, unit: 'ms', samples: ms('a week') },
+    { label: `${title}, five years: content shown`, value: five, unit: 'ms', samples: ms('five years') },
+    { label: `${title}, five years / a week`, value: five / week, unit: '×', digits: 2, target: { max: 2 } },
+  ];
+}
 
 export const scenarios = [
   {
@@ -65,6 +143,72 @@ export const scenarios = [
         { label: 'no history: first dated home card', value: none, unit: 'ms', samples: cards(samples.none) },
         { label: 'five years: first dated home card', value: five, unit: 'ms', samples: cards(samples['five years']) },
         { label: 'five years / none', value: five / none, unit: '×', digits: 2, target: { max: 1.1 } },
+      ];
+    },
+  },
+  {
+    name: 'workout',
+    about: `the guided workout's one-second timer ticks with no history and with five years stored (${ROUNDS} rounds), and confirming a level with five years stored (${CONFIRMS} times); medians`,
+    needs: ['app'],
+    async run(bench) {
+      const seeded = await bench.seeded();
+      const history = await bench.five_years();
+      const url = `${bench.app}/`;
+      const five = { ...seeded, ...history };
+      const on = (documents, measure) => () => stored_page(bench, documents, (page, cdp) => measure(page, cdp, { url }));
+      return [
+        ...(await repeated(bench, [
+          { name: 'ticks, no history', prefix: 'no history', measure: on(seeded, tick_cost) },
+          { name: 'ticks, five years', prefix: 'five years', measure: on(five, tick_cost) },
+        ])),
+        // One tap each, so more of them.
+        ...(await repeated(bench, [{ name: 'confirm, five years', measure: on(five, confirm_cost) }], CONFIRMS)),
+      ];
+    },
+  },
+  {
+    name: 'records',
+    about:
+      'the training history, the charts and the body-weight log opened from the Me menu with five years stored against a week; scrolling the five-year history to its end; ECharts outside the first load',
+    needs: ['app'],
+    async run(bench) {
+      const seeded = await bench.seeded();
+      const five = await bench.five_years();
+      const stored = { 'a week': { ...seeded, ...(await week_documents(five)) }, 'five years': { ...seeded, ...five } };
+      const years = (fn) => stored_page(bench, stored['five years'], fn);
+      const url = `${bench.app}/`;
+      const figures = [
+        ...(await opening(bench, 'history', 'history', stored)),
+        ...(await opening(bench, 'charts', 'charts', stored)),
+        ...(await opening(bench, 'weight', 'body-weight log', stored)),
+      ];
+
+      const scrolls = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        const s = await years((page) => history_scroll(page, { url }));
+        bench.log(
+          `  history scroll ${i + 1}/${ROUNDS}: ${s.height} px in ${s.frames} frames, ${s.seconds.toFixed(1)} s, ` +
+            `${s.long_tasks} task(s) over 50 ms, longest frame ${Math.round(s.worst_frame)} ms, last entry ${s.last_entry}`,
+        );
+        scrolls.push(s);
+      }
+      const loads = await years((page) => echarts_loads(page, { url }));
+      // The check must see ECharts where it is wanted, or it would find it nowhere.
+      if (!loads.for_charts) throw new Error('no ECharts code was found among the charts screen\'s scripts either');
+      return [
+        ...figures,
+        {
+          label: 'history scroll: tasks over 50 ms',
+          value: Math.max(...scrolls.map((s) => s.long_tasks)),
+          unit: '',
+          target: { max: 0 },
+          samples: scrolls.map((s) => s.long_tasks),
+        },
+        { label: 'history scroll: longest long task (0: none)', value: Math.max(...scrolls.map((s) => s.longest_task)), unit: 'ms' },
+        { label: 'history scroll: longest frame', value: median(scrolls.map((s) => s.worst_frame)), unit: 'ms', samples: scrolls.map((s) => s.worst_frame) },
+        { label: 'ECharts chunks in the first load', value: loads.first_load, unit: '', target: { max: 0 } },
+        { label: 'scripts of the first load (with preloading)', value: loads.first_load_scripts, unit: '' },
+        { label: 'ECharts chunks fetched for the charts', value: loads.for_charts, unit: '' },
       ];
     },
   },

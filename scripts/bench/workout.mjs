@@ -14,8 +14,6 @@
 //       (training history appended and written whole, progression, action table
 //       written); all main-thread work until the sheet has gone; and the last set's
 //       tap until the sheet stands (load history written, home list refilled).
-//
-// Alone, against the build in www/ (npm run build first):  node scripts/bench/workout.mjs [--cpu N]
 
 const SETTLE_MS = 1500;
 
@@ -106,15 +104,19 @@ export async function tick_cost(page, cdp, { url, seconds = 10 }) {
   n = (await ticks_since(page, 0)).length;
   const counting = await per_second(page, cdp, 8);
   const countdown_ticks = await ticks_since(page, n);
+  // No ticks would read as free ones.
+  if (rest_ticks.length < seconds / 2 || countdown_ticks.length < 4) {
+    throw new Error(`only ${rest_ticks.length} ticks resting and ${countdown_ticks.length} counting down were timed`);
+  }
 
   return [
-    { label: 'a timer tick, our code (mean of the rest)', value: mean(rest_ticks), unit: 'ms', digits: 3, target: { max: 1 } },
-    { label: 'a timer tick, our code (longest of the rest)', value: Math.max(...rest_ticks), unit: 'ms', digits: 3 },
-    { label: 'a tick in the countdown, our code (mean)', value: mean(countdown_ticks), unit: 'ms', digits: 3 },
-    { label: 'a tick in the countdown, our code (longest)', value: Math.max(...countdown_ticks), unit: 'ms', digits: 3 },
-    { label: 'resting: main thread per second, all work', value: resting, unit: 'ms', digits: 2 },
-    { label: 'countdown: main thread per second, all work', value: counting, unit: 'ms', digits: 2 },
-    { label: 'idle screen: main thread per second', value: idle, unit: 'ms', digits: 2 },
+    { label: 'tick resting, mean', value: mean(rest_ticks), unit: 'ms', digits: 3, target: { max: 1 } },
+    { label: 'tick resting, longest', value: Math.max(...rest_ticks), unit: 'ms', digits: 3 },
+    { label: 'tick in the countdown, mean', value: mean(countdown_ticks), unit: 'ms', digits: 3, target: { max: 1 } },
+    { label: 'tick in the countdown, longest', value: Math.max(...countdown_ticks), unit: 'ms', digits: 3 },
+    { label: 'resting, main thread a second', value: resting, unit: 'ms', digits: 2 },
+    { label: 'countdown, main thread a second', value: counting, unit: 'ms', digits: 2 },
+    { label: 'idle screen, main thread a second', value: idle, unit: 'ms', digits: 2 },
   ];
 }
 
@@ -165,45 +167,4 @@ export async function confirm_cost(page, cdp, { url }) {
     { label: 'confirm a level: until the sheet is gone', value: confirming.ms, unit: 'ms', digits: 1 },
     { label: 'last set until the sheet stands (all work)', value: opening.ms, unit: 'ms', digits: 1 },
   ];
-}
-
-// ---- alone ----
-
-async function alone() {
-  process.env.TZ = 'Asia/Shanghai';
-  const { create_server, listen } = await import('../serve.mjs');
-  const { five_years_documents, seeded_documents } = await import('./fixtures.mjs');
-  const { launch_browser, storage_state, with_page } = await import('./loads.mjs');
-  const cpu = Number(process.argv[process.argv.indexOf('--cpu') + 1]) || 4;
-  const server = create_server('www');
-  const url = `${await listen(server, Number(process.env.BENCH_PORT ?? 4326))}/`;
-  const browser = await launch_browser();
-  try {
-    const seeded = await seeded_documents(browser, url);
-    const none = storage_state(url, seeded);
-    const five = storage_state(url, { ...seeded, ...(await five_years_documents()) });
-    for (const [name, measure, state] of [
-      ['tick, no history', tick_cost, none],
-      ['tick, five years stored', tick_cost, five],
-      ['confirm, five years stored', confirm_cost, five],
-    ]) {
-      const figures = await with_page(browser, { state, cpu }, (page, cdp) => measure(page, cdp, { url }));
-      console.log(`== ${name} (CPU ${cpu}× slower) ==`);
-      for (const f of figures) {
-        const goal = f.target ? `  (target ≤ ${f.target.max})` : '';
-        console.log(`  ${f.label.padEnd(48)} ${f.value.toFixed(f.digits ?? 0).padStart(9)} ${f.unit}${goal}`);
-      }
-    }
-  } finally {
-    await browser.close();
-    server.closeAllConnections();
-    server.close();
-  }
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  alone().catch((error) => {
-    console.error(error);
-    process.exit(2);
-  });
 }
