@@ -97,8 +97,34 @@ export async function with_page(browser, { state, cpu = 4 }, fn) {
  * navigation start (`ms` is the card time), and the gzipped JavaScript bytes that
  * had arrived by the card time and in all.
  */
-export function cold_load(browser, { url, state, cpu = 4, timeout = 60_000 }) {
+export async function cold_load(browser, { url, state, cpu = 4, timeout = 60_000 }) {
+  // Chromium at times loses the last of several long documents of a storage state: a
+  // second page of the context (a missing file of the origin, in a renderer of its own,
+  // so the measured page still meets its storage cold) must find every one whole first.
+  for (let attempt = 1; ; attempt++) {
+    const result = await cold_load_once(browser, { url, state, cpu, timeout });
+    if (result) return result;
+    if (attempt === 10) throw new Error(`ten contexts in turn lost stored documents of ${url}`);
+  }
+}
+
+async function seeded_whole(page, state) {
+  const items = state?.origins?.[0]?.localStorage ?? [];
+  if (!items.length) return true;
+  const check = await page.context().newPage();
+  try {
+    await check.goto(new URL('/__storage-check__.txt', state.origins[0].origin).href);
+    const names = items.map((i) => i.name);
+    const stored = await check.evaluate((keys) => keys.map((key) => localStorage.getItem(key)), names);
+    return items.every((item, i) => stored[i] === item.value);
+  } finally {
+    await check.close();
+  }
+}
+
+function cold_load_once(browser, { url, state, cpu, timeout }) {
   return with_page(browser, { state, cpu }, async (page) => {
+    if (!(await seeded_whole(page, state))) return null;
     await page.goto(url, { waitUntil: 'domcontentloaded', timeout });
     let timer;
     const card = await Promise.race([
