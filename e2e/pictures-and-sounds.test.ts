@@ -61,7 +61,7 @@ test('the pictures of the build decode; icons have the sizes a manifest names, f
   // The maskable icons stand on the launch screen's colour.
   expect((await picture(page, 'assets/icons/maskable-512.png')).corner).toEqual([0x15, 0x1b, 0x54, 255]);
 
-  for (const src of ['assets/img/splash.webp', 'assets/img/banner.webp', 'assets/img/background.png', 'assets/img/banner2.png', 'assets/img/complete.png']) {
+  for (const src of ['assets/img/splash-mark.webp', 'assets/img/banner.webp', 'assets/img/background.png', 'assets/img/banner2.png', 'assets/img/complete.png']) {
     const shown = await picture(page, src);
     expect(shown.width, src).toBeGreaterThan(0);
   }

@@ -28,7 +28,7 @@ test.describe('start-up', () => {
 
   test('the launch screen shows the splash picture', async ({ page }) => {
     await seed(page, { 'app-user-info': profile() });
-    const response = await page.request.get('/assets/img/splash.webp');
+    const response = await page.request.get('/assets/img/splash-mark.webp');
     expect(response.status()).toBe(200);
     expect(response.headers()['content-type']).toBe('image/webp');
     await page.goto('/launch');
@@ -142,7 +142,7 @@ test.describe('start-up', () => {
   test('the launch picture covers the screen from the first paint until the first screen is drawn', async ({ page }) => {
     await seed(page, { 'app-user-info': profile() });
     const html = await (await page.request.get('/')).text();
-    expect(html).toMatch(/<img id="launch-splash" src="assets\/img\/splash.webp"/);
+    expect(html).toMatch(/<div id="launch-splash" class="launch-splash"><img src="assets\/img\/splash-mark.webp"/);
     await page.goto('/');
     await expect(page.locator('ion-card.plan').first()).toBeVisible();
     await expect(page.locator('#launch-splash')).toHaveCount(0);

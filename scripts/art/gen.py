@@ -353,6 +353,32 @@ def splash():
     return W, H, svg_doc(W, H, "\n".join(b), "\n".join(defs))
 
 
+def splash_mark():
+    """The launch picture's mark (halo, logo, name) on the launch colour, for the page to
+    set on the same colour: a picture smaller than the screen is drawn, and counted as
+    the first screen's content, from the first paint."""
+    W, H = 1080, 1080
+    cx, cy = 540, 540
+    defs = [logo_defs()]
+    b = [rect(0, 0, W, H, LAUNCH_BG)]
+    for r in (470, 360, 260):
+        b.append(circle(cx, cy, r, "#8C88FF", ' opacity="0.05"'))
+    for r, op in ((260, 0.16), (360, 0.10), (470, 0.06)):
+        b.append(ring(cx, cy, r, "#A9A6FF", 2, ' opacity="%s"' % op))
+    for ang, r, rr, col in ((-35, 360, 10, CORAL), (145, 360, 7, AMBER), (62, 470, 7, "#A9A6FF"),
+                            (-128, 470, 9, "#7C7AF0"), (205, 260, 6, AMBER)):
+        a = math.radians(ang)
+        b.append(circle(cx + r * math.cos(a), cy + r * math.sin(a), rr, col))
+    b.append(sparkle(250, 100, 16, "#FFFFFF", ' opacity="0.7"'))
+    b.append(sparkle(840, 970, 12, AMBER, ' opacity="0.8"'))
+    b.append(g(logo_mark(300), cx, cy))
+    b.append('<text x="540" y="850" text-anchor="middle" font-family="%s" font-weight="700" '
+             'font-size="124" letter-spacing="6" fill="#FFFFFF">Strovan</text>' % FONT)
+    b.append(rect(480, 892, 90, 10, CORAL, 5))
+    b.append(rect(580, 892, 20, 10, AMBER, 5))
+    return W, H, svg_doc(W, H, "\n".join(b), "\n".join(defs))
+
+
 def background():
     W, H = 1080, 1920
     defs = [lin("bg", [(0, "#181D4E"), (0.55, "#10143A"), (1, "#0A0D28")])]
@@ -705,6 +731,7 @@ def main():
         "tizhong": tizhong(),
         "tizhi": tizhi(),
         "splash": splash(),
+        "splash-mark": splash_mark(),
         "background": background(),
         "banner": banner(),
         "banner2": banner2(),

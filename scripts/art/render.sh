@@ -30,7 +30,7 @@ fi
 mkdir -p "$ASSETS/img" "$ASSETS/icons"
 
 # output (under src/assets)   source   width height   (width/height for png only)
-while read -r out src w h; do
+while read -r out src w h opts; do
   [[ -z "$out" || "$out" == \#* ]] && continue
   dest="$ASSETS/$out"
   case "$out" in
@@ -42,7 +42,10 @@ while read -r out src w h; do
       rsvg-convert -w "$w" -h "$h" -f png -o "$TMP/$src.png" "$SVG/$src.svg"
       quality=80
       (( w * h > 500000 )) && quality=85
-      cwebp -quiet -q "$quality" -m 6 -metadata none "$TMP/$src.png" -o "$dest"
+      alpha=100
+      # A fifth column sets quality:alpha-quality (a picture with a clear ground).
+      [[ -n "${opts:-}" ]] && IFS=: read -r quality alpha <<< "$opts"
+      cwebp -quiet -q "$quality" -alpha_q "$alpha" -m 6 -metadata none "$TMP/$src.png" -o "$dest"
       size="${w}x${h}"
       ;;
     *.png)
@@ -54,8 +57,8 @@ while read -r out src w h; do
   esac
   printf '%-26s %-10s %7s bytes\n' "$out" "$size" "$(stat -c %s "$dest")"
 done <<'LIST'
-# launch screen, full screen (cover; 9:16 art)
-img/splash.webp            splash       1170 2080
+# launch screen: the mark, ~390 CSS px square, on the launch colour
+img/splash-mark.webp       splash-mark  1080 1080 80:100
 # home screen, full width at the top
 img/banner.webp            banner       1170  480
 # home exercise tiles, 112 x 136 CSS px

@@ -8,16 +8,8 @@ import { root_route } from '../service/navigation';
   selector: 'app-launch',
   imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content [fullscreen]="true"><img class="splash" src="assets/img/splash.webp" fetchpriority="high" alt="Strovan" /></ion-content>`,
-  styles: `
-    .splash {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
-  `,
+  // The same picture as index.html's, drawn by its styles (one look for both).
+  template: `<ion-content [fullscreen]="true"><div class="launch-splash"><img src="assets/img/splash-mark.webp" alt="Strovan" /></div></ion-content>`,
 })
 /**
  * The launch screen as a route of its own: the splash, then the root. A start
