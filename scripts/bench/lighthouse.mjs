@@ -3,7 +3,7 @@
 // tab is the server's seeding page; Lighthouse then connects to it and measures
 // the app with the storage reset turned off.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium, NO_CHROMIUM } from '../chromium.mjs';
@@ -153,6 +153,11 @@ export async function lighthouse_run({ url, seed_url, await_seeded, port, log = 
       throw new Error(`npx ${LIGHTHOUSE} gave no report (exit ${result.code}): ${result.out.trim().split('\n').slice(-5).join(' | ')}`);
     }
     if (parsed.runtimeError) throw new Error(`Lighthouse: ${parsed.runtimeError.code} ${parsed.runtimeError.message}`);
+    // LIGHTHOUSE_KEEP=<folder> keeps every report there, to read what Lighthouse saw.
+    if (process.env.LIGHTHOUSE_KEEP) {
+      mkdirSync(process.env.LIGHTHOUSE_KEEP, { recursive: true });
+      copyFileSync(report, join(process.env.LIGHTHOUSE_KEEP, `report-${Date.now()}.json`));
+    }
     return parsed;
   } finally {
     await stop(chrome);
