@@ -16,6 +16,9 @@ import { pathToFileURL } from 'node:url';
 /** The component selector of each root screen, as its compiled definition names it. */
 const ROOTS = { home: 'app-home', guide: 'app-guide' };
 
+/** The largest picture of each root screen, fetched with the code rather than once the screen is drawn. */
+const PICTURES = { home: 'assets/img/banner.webp', guide: 'assets/img/background.png' };
+
 /**
  * Code every screen change needs but that the toolkit fetches only at the first
  * animated one (the iOS page transition): fetched once the first screen is shown,
@@ -65,7 +68,9 @@ export function inject_root_preloads(dir) {
   const script =
     `<script data-root-preload>(function(){var r=${JSON.stringify(roots)},u=null;` +
     `try{u=JSON.parse(localStorage.getItem("app-user-info")||"null")}catch(e){}` +
-    `r[u&&u.complete===true?"home":"guide"].forEach(function(f){var l=document.createElement("link");` +
+    `var k=u&&u.complete===true?"home":"guide",p=${JSON.stringify(PICTURES)},i=document.createElement("link");` +
+    `i.rel="preload";i.as="image";i.href=p[k];i.setAttribute("fetchpriority","high");document.head.appendChild(i);` +
+    `r[k].forEach(function(f){var l=document.createElement("link");` +
     `l.rel="modulepreload";l.href=f;document.head.appendChild(l)});` +
     `window.strovanAfterFirst=${JSON.stringify(after)}})()</script>`;
   writeFileSync(file, html.replace('</head>', `${script}</head>`));
