@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { local } from './testing/fixtures';
-import { add_days, Channel, range, shuffled_range } from './utils';
+import { add_days, card_date, Channel, range, shuffled_range } from './utils';
 
 describe('range', () => {
   it.each([
@@ -40,5 +40,13 @@ describe('Channel', () => {
     c.send('x');
     got.push('after');
     expect(got).toEqual(['a:x', 'b:x', 'after']);
+  });
+});
+
+describe('card_date', () => {
+  it('reads "E MM月dd日" in local time', () => {
+    expect(card_date(new Date(2021, 2, 15, 0, 0).getTime())).toBe('Mon 03月15日');
+    expect(card_date(new Date(2024, 0, 7, 23, 59).getTime())).toBe('Sun 01月07日');
+    expect(card_date(new Date(2024, 11, 31, 12).getTime())).toBe('Tue 12月31日');
   });
 });

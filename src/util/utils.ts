@@ -20,6 +20,20 @@ export function time_string(time: number): string {
   return `${date_string(time)} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
 }
 
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A schedule card's day in local time, the date pattern "E MM月dd日": the English
+ * weekday abbreviation, the two-digit month and day (Mon 03月15日). Written here
+ * rather than through the framework's date pipe: the home screen is the first
+ * screen, and the pipe's formatting code would come with it.
+ */
+export function card_date(time: number): string {
+  const d = new Date(time);
+  return `${WEEKDAYS[d.getDay()]} ${two(d.getMonth() + 1)}月${two(d.getDate())}日`;
+}
+
 /** The instant `days` local calendar days after `time`, at the same local time of day. */
 export function add_days(time: number, days: number): number {
   const d = new Date(time);

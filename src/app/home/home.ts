@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,6 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppData } from '../../util/app.data';
 import { PlanInfo } from '../../util/app.model';
 import { Schedule } from '../../util/schedule';
+import { card_date } from '../../util/utils';
 import { CustomModule } from '../pipe/custom.module';
 import { Overlays } from '../service/overlays';
 
@@ -20,7 +20,7 @@ const TILE_PICTURES = 9;
   selector: 'app-home',
   // The two buttons are plain ones drawn as the bar's and a card's text buttons: the
   // first screen is drawn sooner without the button component.
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonCard, DatePipe, CustomModule],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonCard, CustomModule],
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,6 +34,9 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly overlays = inject(Overlays);
   private schedule!: Schedule;
   private unsubscribe?: () => void;
+
+  /** A card's day, "E MM月dd日" in local time. */
+  protected readonly cardDate = card_date;
 
   /** The listed workouts, in display order. */
   protected readonly plans = signal<PlanInfo[]>([]);
