@@ -63,7 +63,15 @@ function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-async function runOne(engine: Engine, t: TestCase): Promise<void> {
+/** Whether the tab still answers: a browser that crashed (or was killed) under the test does not. */
+async function answers(tab: Tab): Promise<boolean> {
+  return within(tab.url(), 5000, 'the tab').then(
+    () => true,
+    () => false,
+  );
+}
+
+async function runOne(engine: Engine, t: TestCase, again = false): Promise<void> {
   const since = Date.now();
   const label = `[${engine.name}] ${t.file} › ${t.name}`;
   let own: Tab;
@@ -91,6 +99,14 @@ async function runOne(engine: Engine, t: TestCase): Promise<void> {
     );
   } catch (error) {
     failure = error;
+  }
+  if (failure && !again && !(await answers(own))) {
+    // The browser itself went away in the middle of the test: that says nothing of the
+    // app, so the test runs once more in a browser started anew. A second loss fails.
+    retire();
+    const message = failure instanceof Error ? failure.message : String(failure);
+    console.log(`  ↻ ${label}: the browser quit under the test (${message.split('\n')[0]}), so it runs again in a new one`);
+    return runOne(engine, t, true);
   }
   if (failure) {
     let shot = '';
