@@ -4,6 +4,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { from } from 'rxjs';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppData } from '../util/app.data';
+import { next_task } from '../util/utils';
 import { routes } from './app.routes';
 import { prepare_storage, provideAppData } from './service/app-data';
 import { isMobile } from './service/device';
@@ -22,7 +23,10 @@ export const appConfig: ApplicationConfig = {
     // fetched at once, while the launch screen is showing.
     provideAppInitializer(() => {
       const injector = inject(Injector);
-      return prepare_storage().then(() => void ROOT_SCREENS[root_route(injector.get(AppData))]());
+      // A task boundary after the framework has started, before the first screen is made.
+      return prepare_storage()
+        .then(() => void ROOT_SCREENS[root_route(injector.get(AppData))]())
+        .then(next_task);
     }),
     // Offline once opened: in the production web build only (the phone shell has its files
     // locally). Registered a while after the first screen is shown: its install fetches

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { local } from './testing/fixtures';
-import { add_days, card_date, Channel, range, shuffled_range } from './utils';
+import { add_days, card_date, Channel, next_task, range, shuffled_range } from './utils';
 
 describe('range', () => {
   it.each([
@@ -48,5 +48,20 @@ describe('card_date', () => {
     expect(card_date(new Date(2021, 2, 15, 0, 0).getTime())).toBe('Mon 03月15日');
     expect(card_date(new Date(2024, 0, 7, 23, 59).getTime())).toBe('Sun 01月07日');
     expect(card_date(new Date(2024, 11, 31, 12).getTime())).toBe('Tue 12月31日');
+  });
+});
+
+describe('next_task', () => {
+  it('resolves after the work queued in the current task, also while timers are frozen', async () => {
+    vi.useFakeTimers();
+    try {
+      const order: string[] = [];
+      const done = next_task().then(() => order.push('next task'));
+      void Promise.resolve().then(() => order.push('this task'));
+      await done;
+      expect(order).toEqual(['this task', 'next task']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

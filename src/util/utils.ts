@@ -20,6 +20,23 @@ export function time_string(time: number): string {
   return `${date_string(time)} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
 }
 
+/**
+ * Resolves in a task of its own: long start-up work split at such points leaves the
+ * browser free to paint and take input in between, instead of one long block.
+ */
+export function next_task(): Promise<void> {
+  // A message to itself rather than a timer: it is not held back by timer clamping,
+  // nor by a clock that someone has paused.
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const two = (n: number) => String(n).padStart(2, '0');
 
