@@ -69,22 +69,3 @@ test.describe('the first load', () => {
     });
   }
 });
-
-test('the page names every chunk the app needs to start, so none is found only after another has arrived', async ({ page }) => {
-  const html = await (await page.request.get('/')).text();
-  const hinted = new Set([...html.matchAll(/<link rel="modulepreload" href="([\w-]+\.js)">/g)].map((m) => m[1]));
-  const main = /<script src="(main-[\w-]+\.js)" type="module">/.exec(html)?.[1];
-  expect(main).toBeTruthy();
-  // Everything the main script imports, directly or through another chunk, before it runs.
-  const needed = new Set<string>();
-  const visit = async (file: string): Promise<void> => {
-    if (needed.has(file)) return;
-    needed.add(file);
-    const code = await (await page.request.get(`/${file}`)).text();
-    for (const m of code.matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)) await visit(m[1]);
-  };
-  await visit(main!);
-  needed.delete(main!);
-  expect(needed.size).toBeGreaterThan(10);
-  expect([...needed].filter((file) => !hinted.has(file))).toEqual([]);
-});

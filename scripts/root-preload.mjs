@@ -3,9 +3,8 @@
 //
 //   node scripts/root-preload.mjs [build folder]
 //
-// Every chunk the app needs to start is hinted in the head as well (the build
-// hints only the first few). The root is the home screen once the questionnaire
-// is finished, the questionnaire before. A small script at the top of index.html reads which from
+// The root is the home screen once the questionnaire is finished, the
+// questionnaire before. A small script at the top of index.html reads which from
 // the stored profile and adds module preloads for that screen's chunks only, so a
 // new user fetches nothing of the home screen and the reverse. The offline
 // manifest is made again afterwards, since index.html has changed.
@@ -50,18 +49,10 @@ export function root_preloads(dir) {
     .filter((f) => /^chunk-[\w-]+\.js$/.test(f));
   const lists = {};
   for (const [root, selector] of Object.entries(ROOTS)) {
-    // The selector is quoted "…" or `…`, as the build's minifier chose.
-    const entry = chunks.find((f) => {
-      const code = readFileSync(join(dir, f), 'utf8');
-      return code.includes(`[["${selector}"]]`) || code.includes(`[[\`${selector}\`]]`);
-    });
+    const entry = chunks.find((f) => readFileSync(join(dir, f), 'utf8').includes(`[["${selector}"]]`));
     if (!entry) throw new Error(`no chunk defines ${selector}`);
     lists[root] = [...closure(dir, entry)].filter((f) => !initial.has(f));
   }
-  // The build hints only the first few of the app's own chunks; the rest, the
-  // framework's largest among them, would be found only once those are parsed.
-  const hinted = new Set([...html.matchAll(/<link rel="modulepreload" href="([\w-]+\.js)">/g)].map((m) => m[1]));
-  lists.initial = [...initial].filter((f) => f !== main && !hinted.has(f));
   lists.after = chunks.filter((f) => {
     const code = readFileSync(join(dir, f), 'utf8');
     return AFTER_FIRST.some((name) => code.includes(name)) && !initial.has(f);
@@ -73,10 +64,9 @@ export function inject_root_preloads(dir) {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('data-root-preload')) return;
-  const { after, initial, ...roots } = root_preloads(dir);
-  const links = initial.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
+  const { after, ...roots } = root_preloads(dir);
   const script =
-    `${links}<script data-root-preload>(function(){var r=${JSON.stringify(roots)},u=null;` +
+    `<script data-root-preload>(function(){var r=${JSON.stringify(roots)},u=null;` +
     `try{u=JSON.parse(localStorage.getItem("app-user-info")||"null")}catch(e){}` +
     `var k=u&&u.complete===true?"home":"guide",p=${JSON.stringify(PICTURES)},i=document.createElement("link");` +
     `i.rel="preload";i.as="image";i.href=p[k];i.setAttribute("fetchpriority","high");document.head.appendChild(i);` +
