@@ -142,11 +142,7 @@ test.describe('start-up', () => {
   test('the launch picture covers the screen from the first paint until the first screen is drawn', async ({ page }) => {
     await seed(page, { 'app-user-info': profile() });
     const html = await (await page.request.get('/')).text();
-    // The picture is the page's own data, the same as the launch screen's file: no request to wait for.
-    const inline = /<div id="launch-splash" class="launch-splash"><img src="data:image\/webp;base64,([A-Za-z0-9+/=]+)"/.exec(html);
-    expect(inline).not.toBeNull();
-    const file = await (await page.request.get('/assets/img/splash-mark.webp')).body();
-    expect(Buffer.from(inline![1], 'base64').equals(file)).toBe(true);
+    expect(html).toMatch(/<div id="launch-splash" class="launch-splash"><img src="assets\/img\/splash-mark.webp"/);
     await page.goto('/');
     await expect(page.locator('ion-card.plan').first()).toBeVisible();
     await expect(page.locator('#launch-splash')).toHaveCount(0);

@@ -1,6 +1,5 @@
 // After the production build: lets the browser fetch the first root screen's code
-// together with the app's own, instead of after the app has started, and writes
-// the launch picture into index.html.
+// together with the app's own, instead of after the app has started.
 //
 //   node scripts/root-preload.mjs [build folder]
 //
@@ -61,21 +60,6 @@ export function root_preloads(dir) {
   return lists;
 }
 
-/** The launch picture of index.html, as the page's own data rather than a file fetched first. */
-const LAUNCH_PICTURE = 'assets/img/splash-mark.webp';
-
-/**
- * index.html with the launch picture written into the page: it is drawn with the
- * page's first paint, with no request of its own to wait for behind the app's code
- * on a slow network. The file stays for the launch screen.
- */
-export function inline_launch_picture(dir, html) {
-  const attribute = `src="${LAUNCH_PICTURE}"`;
-  if (!html.includes(`<div id="launch-splash" class="launch-splash"><img ${attribute}`)) throw new Error('index.html has no launch picture');
-  const data = readFileSync(join(dir, LAUNCH_PICTURE)).toString('base64');
-  return html.replace(attribute, `src="data:image/webp;base64,${data}"`);
-}
-
 export function inject_root_preloads(dir) {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
@@ -89,7 +73,7 @@ export function inject_root_preloads(dir) {
     `r[k].forEach(function(f){var l=document.createElement("link");` +
     `l.rel="modulepreload";l.href=f;document.head.appendChild(l)});` +
     `window.strovanAfterFirst=${JSON.stringify(after)}})()</script>`;
-  writeFileSync(file, inline_launch_picture(dir, html.replace('</head>', `${script}</head>`)));
+  writeFileSync(file, html.replace('</head>', `${script}</head>`));
   // The offline manifest holds a hash of index.html: make it anew.
   const cli = resolve('node_modules/@angular/service-worker/ngsw-config.js');
   execFileSync(process.execPath, [cli, relative(process.cwd(), resolve(dir)), 'ngsw-config.json', '/'], { stdio: 'inherit' });
