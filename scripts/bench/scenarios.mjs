@@ -109,6 +109,15 @@ export const scenarios = [
         { label: 'app: first dated home card', value: app, unit: 'ms', samples: cards(samples.app) },
         { label: 'bare page: its dated card', value: bare, unit: 'ms', samples: cards(samples.bare) },
         { label: 'start, app / bare', value: app / bare, unit: '×', digits: 2, target: { max: 1.3 } },
+        // The two pages of one round load one after the other, so a busy spell of the machine
+        // falls on both: the ratio within each round shows how much of the spread is the machine's.
+        {
+          label: 'start, app / bare within a round (median)',
+          value: median(samples.app.map((s, i) => s.card / samples.bare[i].card)),
+          unit: '×',
+          digits: 2,
+          samples: samples.app.map((s, i) => s.card / samples.bare[i].card),
+        },
         {
           label: 'app: JavaScript before the card (gzipped)',
           value: median(samples.app.map((s) => s.js_before)) / KB,
