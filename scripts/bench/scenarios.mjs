@@ -105,6 +105,7 @@ export const scenarios = [
       ]);
       const app = median(cards(samples.app));
       const bare = median(cards(samples.bare));
+      const paired = samples.app.map((s, i) => s.card / samples.bare[i].card);
       return [
         { label: 'app: first dated home card', value: app, unit: 'ms', samples: cards(samples.app) },
         { label: 'bare page: its dated card', value: bare, unit: 'ms', samples: cards(samples.bare) },
@@ -113,10 +114,10 @@ export const scenarios = [
         // falls on both: the ratio within each round shows how much of the spread is the machine's.
         {
           label: 'start, app / bare within a round (median)',
-          value: median(samples.app.map((s, i) => s.card / samples.bare[i].card)),
+          value: median(paired),
           unit: '×',
           digits: 2,
-          samples: samples.app.map((s, i) => s.card / samples.bare[i].card),
+          samples: paired,
         },
         {
           label: 'app: JavaScript before the card (gzipped)',
