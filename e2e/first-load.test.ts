@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { defines_component } from '../scripts/component-chunk.mjs';
 import { profile, seed } from './support';
 
 // The first load fetches the shell, the launch screen and the first root screen,
@@ -46,8 +47,7 @@ async function screensIn(page: Page, scripts: string[]): Promise<string[]> {
   for (const url of scripts) {
     const code = await (await page.request.get(url)).text();
     for (const [route, selector] of Object.entries(SCREENS)) {
-      // A component definition names its selector this way; a stored key of the same text does not.
-      if (code.includes(`[["${selector}"]]`)) found.add(route);
+      if (defines_component(code, selector)) found.add(route);
     }
   }
   return [...found].sort();

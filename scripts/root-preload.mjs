@@ -12,6 +12,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { defines_component } from './component-chunk.mjs';
 
 /** The component selector of each root screen, as its compiled definition names it. */
 const ROOTS = { home: 'app-home', guide: 'app-guide' };
@@ -49,7 +50,7 @@ export function root_preloads(dir) {
     .filter((f) => /^chunk-[\w-]+\.js$/.test(f));
   const lists = {};
   for (const [root, selector] of Object.entries(ROOTS)) {
-    const entry = chunks.find((f) => readFileSync(join(dir, f), 'utf8').includes(`[["${selector}"]]`));
+    const entry = chunks.find((f) => defines_component(readFileSync(join(dir, f), 'utf8'), selector));
     if (!entry) throw new Error(`no chunk defines ${selector}`);
     lists[root] = [...closure(dir, entry)].filter((f) => !initial.has(f));
   }
