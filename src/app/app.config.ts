@@ -1,5 +1,5 @@
-import { ApplicationConfig, inject, Injector, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import { APP_BOOTSTRAP_LISTENER, ApplicationConfig, inject, Injector, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { provideRouter, Router, RouteReuseStrategy, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { from } from 'rxjs';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -17,7 +17,17 @@ export const appConfig: ApplicationConfig = {
     // useSetInputAPI: props given to a modal reach signal inputs.
     provideIonic({ mode: 'ios', backButtonText: '', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(AfterFirstScreen)),
+    // The first navigation runs in a task after the one that made the shell, so that
+    // starting is not one long block for the phone.
+    provideRouter(routes, withPreloading(AfterFirstScreen), withDisabledInitialNavigation()),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void next_task().then(() => router.initialNavigation());
+      },
+    },
     provideAppData(),
     // The store is built before the first screen, and the root screen's code is
     // fetched at once, while the launch screen is showing.
