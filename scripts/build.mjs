@@ -5,7 +5,7 @@
 // The build merges the chunks that only the start needs into the main file, and lazy
 // chunks with the same importers into one: a phone spends a few milliseconds on each
 // file it fetches and compiles, and the start path would otherwise be over thirty.
-// Each screen keeps its own chunks.
+// Each screen keeps its own chunks. NG_BUILD_OPTIMIZE_CHUNKS=0 builds without merging.
 import { spawnSync } from 'node:child_process';
 import { inject_root_preloads } from './root-preload.mjs';
 
