@@ -1,4 +1,5 @@
-// The production build: the app's code, then the root screens' preloads in index.html.
+// The production build: the app's code, then the root screens' preloads in index.html
+// and the start path's files marked for eager compiling.
 //
 //   node scripts/build.mjs        (npm run build)
 //
@@ -17,4 +18,4 @@ const ng = spawnSync('npx', ['ng', 'build'], {
 });
 if (ng.status !== 0) process.exit(ng.status ?? 1);
 inject_root_preloads(OUT);
-console.log(`root screens' chunks preloaded from index.html in ${OUT}`);
+console.log(`root screens' chunks preloaded from index.html, start path marked for eager compiling, in ${OUT}`);

@@ -6,8 +6,13 @@
 // The root is the home screen once the questionnaire is finished, the
 // questionnaire before. A small script at the top of index.html reads which from
 // the stored profile and adds module preloads for that screen's chunks only, so a
-// new user fetches nothing of the home screen and the reverse. The offline
-// manifest is made again afterwards, since index.html has changed.
+// new user fetches nothing of the home screen and the reverse.
+//
+// The files of the start path (the shell and both root screens) are also marked to
+// be compiled whole while they download: nearly every function in them runs before
+// the first screen is drawn, and Chromium (and so Android's web view) would otherwise
+// compile each one on the main thread at its first call. Other engines read the mark
+// as a comment. The offline manifest is made again afterwards, since files changed.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -61,11 +66,25 @@ export function root_preloads(dir) {
   return lists;
 }
 
+/** V8's mark for a file whose functions all run at load: compiled eagerly, off the main thread. */
+export const EAGER = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks each file to be compiled whole (the mark must open the file). */
+export function mark_eager(dir, files) {
+  for (const f of files) {
+    const path = join(dir, f);
+    const code = readFileSync(path, 'utf8');
+    if (!code.startsWith(EAGER)) writeFileSync(path, EAGER + code);
+  }
+}
+
 export function inject_root_preloads(dir) {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('data-root-preload')) return;
   const { after, ...roots } = root_preloads(dir);
+  const main = /<script src="(main-[\w-]+\.js)" type="module">/.exec(html)?.[1] ?? '';
+  mark_eager(dir, new Set([...closure(dir, main), ...Object.values(roots).flat()]));
   const script =
     `<script data-root-preload>(function(){var r=${JSON.stringify(roots)},u=null;` +
     `try{u=JSON.parse(localStorage.getItem("app-user-info")||"null")}catch(e){}` +
@@ -83,5 +102,5 @@ export function inject_root_preloads(dir) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = process.argv[2] ?? 'www';
   inject_root_preloads(dir);
-  console.log(`root screens' chunks preloaded from index.html in ${dir}`);
+  console.log(`root screens' chunks preloaded from index.html, start path marked for eager compiling, in ${dir}`);
 }
