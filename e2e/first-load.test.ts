@@ -69,3 +69,37 @@ test.describe('the first load', () => {
     });
   }
 });
+
+test.describe('the start path', () => {
+  /** V8's mark for a file to be compiled whole while it downloads. */
+  const EAGER = '//# allFunctionsCalledOnLoad\n';
+
+  for (const [root, documents, selector] of [
+    ['home', { 'app-user-info': profile() }, 'ion-card.plan'],
+    ['guide', {}, 'app-guide'],
+  ] as const) {
+    test(`with the ${root} screen as root is compiled whole, and screens fetched later are not`, async ({ page }) => {
+      await seed(page, documents);
+      const before = await scriptsBefore(page, selector);
+      const text = async (url: string) => (await page.request.get(url)).text();
+      // The shell, and the chunk that holds the root screen.
+      const start = [];
+      for (const url of before) {
+        const code = await text(url);
+        if (/\/main-[\w-]+\.js$/.test(url) || defines_component(code, SCREENS[root])) start.push({ url, marked: code.startsWith(EAGER) });
+      }
+      expect(start).toHaveLength(2);
+      expect(start.filter((s) => !s.marked)).toEqual([]);
+      // A screen fetched once the first is shown (the documents) is compiled as its functions are first called.
+      let later: string | undefined;
+      await expect
+        .poll(async () => {
+          const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')));
+          for (const url of scripts) if (defines_component(await text(url), SCREENS.agreement)) later = url;
+          return later;
+        }, { timeout: 10_000 })
+        .toBeTruthy();
+      expect((await text(later!)).startsWith(EAGER)).toBe(false);
+    });
+  }
+});
