@@ -45,11 +45,16 @@ function closure(dir, file, seen = new Set()) {
   return seen;
 }
 
-export function root_preloads(dir) {
+/** The shell: the main script that index.html names, and every chunk it imports statically. */
+function shell(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const main = /<script src="(main-[\w-]+\.js)" type="module">/.exec(html)?.[1];
   if (!main) throw new Error('index.html names no main script');
-  const initial = closure(dir, main);
+  return closure(dir, main);
+}
+
+export function root_preloads(dir) {
+  const initial = shell(dir);
   const chunks = execFileSync('ls', [dir], { encoding: 'utf8' })
     .split('\n')
     .filter((f) => /^chunk-[\w-]+\.js$/.test(f));
@@ -67,10 +72,10 @@ export function root_preloads(dir) {
 }
 
 /** V8's mark for a file whose functions all run at load: compiled eagerly, off the main thread. */
-export const EAGER = '//# allFunctionsCalledOnLoad\n';
+const EAGER = '//# allFunctionsCalledOnLoad\n';
 
 /** Marks each file to be compiled whole (the mark must open the file). */
-export function mark_eager(dir, files) {
+function mark_eager(dir, files) {
   for (const f of files) {
     const path = join(dir, f);
     const code = readFileSync(path, 'utf8');
@@ -83,8 +88,7 @@ export function inject_root_preloads(dir) {
   const html = readFileSync(file, 'utf8');
   if (html.includes('data-root-preload')) return;
   const { after, ...roots } = root_preloads(dir);
-  const main = /<script src="(main-[\w-]+\.js)" type="module">/.exec(html)?.[1] ?? '';
-  mark_eager(dir, new Set([...closure(dir, main), ...Object.values(roots).flat()]));
+  mark_eager(dir, new Set([...shell(dir), ...Object.values(roots).flat()]));
   const script =
     `<script data-root-preload>(function(){var r=${JSON.stringify(roots)},u=null;` +
     `try{u=JSON.parse(localStorage.getItem("app-user-info")||"null")}catch(e){}` +
