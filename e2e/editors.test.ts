@@ -31,7 +31,7 @@ const back = (page: Page) => page.locator('ion-back-button:visible');
 /** Opens the plan editor from the home card at position i (not the first). */
 async function openPlan(page: Page, i: number): Promise<void> {
   await cards(page).nth(i).click();
-  await expect(page).toHaveURL(/\/plan$/);
+  await expect(page).toHaveURL(/\/plan\/\d{4}-\d{2}-\d{2}\/\d+$/);
   await expect(plan(page).getByText('计划详情')).toBeVisible();
   // Gestures wait for the page transition to end.
   await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
@@ -39,7 +39,7 @@ async function openPlan(page: Page, i: number): Promise<void> {
 
 async function openExercise(page: Page, name: string): Promise<void> {
   await row(page, name).locator('ion-item').click();
-  await expect(page).toHaveURL(/\/action$/);
+  await expect(page).toHaveURL(/\/plan\/\d{4}-\d{2}-\d{2}\/\d+\/action\/\d+$/);
   await expect(editor(page).locator('ion-item').first()).toContainText(name);
   await expect(plan(page)).toHaveClass(/ion-page-hidden/);
 }
@@ -108,7 +108,7 @@ test.describe('the plan editor', () => {
     await plan(page).getByRole('button', { name: '取消排序' }).click();
     await expect(group).not.toHaveClass(/reorder-enabled/);
     await rows(page).nth(2).locator('ion-item').click();
-    await expect(page).toHaveURL(/\/action$/);
+    await expect(page).toHaveURL(/\/plan\/\d{4}-\d{2}-\d{2}\/\d+\/action\/\d+$/);
     await expect(editor(page).locator('ion-item').first()).toContainText('正向引体向上');
     // The pull-up carries neither load nor sets: only its repetitions and the rest.
     await expect(editor(page).locator('.label')).toHaveText(['每组10次']);
@@ -147,11 +147,14 @@ test.describe('the plan editor', () => {
     await expect(page.locator('.plan-date')).toHaveText(['Thu 01月04日', 'Fri 01月05日', 'Tue 01月09日', 'Wed 01月10日']);
   });
 
-  test('a reload of the editor starts again from the home screen', async ({ page }) => {
+  test('a reload of the editor shows the same workout in it', async ({ page }) => {
     await open(page, { 'app-user-info': BB3 });
     await openPlan(page, 2);
+    const url = page.url();
+    const rows = await page.locator('app-plan ion-item .name').allTextContents();
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    expect(page.url()).toBe(url);
+    await expect(page.locator('app-plan ion-item .name')).toHaveText(rows);
   });
 });
 
@@ -284,20 +287,20 @@ test.describe('the exercise editor', () => {
     await open(page, { 'app-user-info': BB3 });
     // The first card opens the guided workout; "修改" leads to its plan and exercises.
     await cards(page).nth(0).click();
-    await expect(page).toHaveURL(/\/training$/);
+    await expect(page).toHaveURL(/\/training\/\d{4}-\d{2}-\d{2}\/\d+$/);
     const training = page.locator('app-training');
     await training.getByRole('button', { name: '修改' }).click();
-    await expect(page).toHaveURL(/\/plan$/);
+    await expect(page).toHaveURL(/\/plan\/\d{4}-\d{2}-\d{2}\/\d+$/);
     await expect(page.locator('app-training')).toHaveClass(/ion-page-hidden/);
     await openExercise(page, '平板卧推');
     await editor(page).locator('ion-item', { hasText: '休息时长' }).click();
     await choose(page, '3分钟');
     expect((await entry(page, '平板卧推')).rest).toBe(180);
     await editor(page).locator('ion-back-button').click();
-    await expect(page).toHaveURL(/\/plan$/);
+    await expect(page).toHaveURL(/\/plan\/\d{4}-\d{2}-\d{2}\/\d+$/);
     await expect(editor(page)).toHaveCount(0);
     await plan(page).locator('ion-back-button').click();
-    await expect(page).toHaveURL(/\/training$/);
+    await expect(page).toHaveURL(/\/training\/\d{4}-\d{2}-\d{2}\/\d+$/);
 
     await training.getByRole('button', { name: '开始训练' }).click();
     await training.locator('ion-card.exercise').first().locator('.marker').first().click();
@@ -316,12 +319,12 @@ test.describe('the exercise editor', () => {
     await expect(alert(page)).toContainText('确定删除窄距伸缩划船吗？');
     await alert(page).getByRole('button', { name: '取消' }).click();
     await expect(alert(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/\/action$/);
+    await expect(page).toHaveURL(/\/plan\/\d{4}-\d{2}-\d{2}\/\d+\/action\/\d+$/);
     expect((await stored(page, 'bb_plan_data_3'))[0].actions).toEqual(BB3_MONDAY);
 
     await remove.click();
     await alert(page).getByRole('button', { name: '确定' }).click();
-    await expect(page).toHaveURL(/\/plan$/);
+    await expect(page).toHaveURL(/\/plan\/\d{4}-\d{2}-\d{2}\/\d+$/);
     const left = BB3_MONDAY.filter((n) => n !== '窄距伸缩划船');
     await expect(names(page)).toHaveText(left);
     expect((await stored(page, 'bb_plan_data_3'))[0].actions).toEqual(left);
@@ -343,7 +346,7 @@ test.describe('the exercise picker and library', () => {
     await open(page, { 'app-user-info': BB3 });
     await openPlan(page, 2);
     await plan(page).getByRole('button', { name: '添加动作' }).click();
-    await expect(page).toHaveURL(/\/action-select$/);
+    await expect(page).toHaveURL(/\/plan\/\d{4}-\d{2}-\d{2}\/\d+\/action-select$/);
     await expect(picker(page).getByText('选择动作')).toBeVisible();
     await settle(page, plan(page));
     await expect(picker(page).locator('ion-segment-button')).toHaveText(['热身', '背', '腿', '胸', '三角肌', '三头肌', '二头肌', '核心']);
@@ -366,7 +369,7 @@ test.describe('the exercise picker and library', () => {
     // Twice closes; the taps chose nothing.
     await play(page, '传统硬拉').click();
     await expect(frames(page)).toHaveCount(1);
-    await expect(page).toHaveURL(/\/action-select$/);
+    await expect(page).toHaveURL(/\/plan\/\d{4}-\d{2}-\d{2}\/\d+\/action-select$/);
     expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
     // A change of category closes every frame.
     await category(page, '腿').click();
@@ -375,7 +378,7 @@ test.describe('the exercise picker and library', () => {
     await expect(frames(page)).toHaveCount(0);
 
     await pickerCards(page).locator('.pick', { hasText: '哑铃划船' }).click();
-    await expect(page).toHaveURL(/\/plan$/);
+    await expect(page).toHaveURL(/\/plan\/\d{4}-\d{2}-\d{2}\/\d+$/);
     await expect(names(page)).toHaveText([...BB3_MONDAY, '哑铃划船']);
     expect((await stored(page, 'bb_plan_data_3'))[0].actions).toEqual([...BB3_MONDAY, '哑铃划船']);
 

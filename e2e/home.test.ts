@@ -107,11 +107,11 @@ test.describe('a workout in progress', () => {
       exercise_data: { date: ANCHOR - 86_400_000, unit: '千克', unit_str: 'kg', plan_info: started },
     });
     await cards(page).nth(2).click();
-    await expect(page).toHaveURL(/\/plan$/);
+    await expect(page).toHaveURL(/\/plan\/\d{4}-\d{2}-\d{2}\/\d+$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
     await cards(page).nth(0).click();
-    await expect(page).toHaveURL(/\/training$/);
+    await expect(page).toHaveURL(/\/training\/\d{4}-\d{2}-\d{2}\/\d+$/);
   });
 
   test('skipping it clears it from storage', async ({ page }) => {

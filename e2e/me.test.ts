@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { WeightUnit } from '../src/util/app.model';
-import { convert_load, convert_point } from '../src/util/units';
+import { convert_load } from '../src/util/units';
 import { profile, stored } from './support';
 import { back, openMe, shown, topPage, unitSegment, unitTab } from './support-profile';
 
@@ -97,7 +97,7 @@ test.describe('the load unit', () => {
     const pounds = loaded(await stored(page, 'actions_info'));
     expect(pounds).toEqual(converted(before, WeightUnit.pound));
     expect(await stored(page, 'weight_data')).toEqual({
-      高杠深蹲: [['2024-1-1 9:0:0', 105], ['2024-1-2 9:0:0', convert_point(75, WeightUnit.pound)]],
+      高杠深蹲: [['2024-1-1 9:0:0', 105], ['2024-1-2 9:0:0', convert_load(75, WeightUnit.pound)]],
     });
 
     // The selected segment again, several times: nothing is converted or written.
@@ -115,7 +115,7 @@ test.describe('the load unit', () => {
     expect(notes.filter((n) => n.endsWith('kg'))).toEqual([]);
   });
 
-  test('opened with loads in pounds the menu shows "磅"; "千克" converts back once, with its own rounding', async ({ page }) => {
+  test('opened with loads in pounds the menu shows "磅"; "千克" converts back once, to the very loads of before', async ({ page }) => {
     await openMe(page, { ...documents, weight_data: points });
     const start = loaded(await stored(page, 'actions_info'));
     await unitSegment(page, '磅').click();
@@ -129,8 +129,9 @@ test.describe('the load unit', () => {
     await unitSegment(page, '千克').click();
     await expect.poll(() => stored(page, 'exercise_data')).toMatchObject({ unit: '千克', unit_str: 'kg' });
     expect(loaded(await stored(page, 'actions_info'))).toEqual(converted(converted(start, WeightUnit.pound), WeightUnit.kilogram));
-    // 47.5 kg → 105 lb → 48 kg: a point need not come back to its old value.
-    expect((await stored(page, 'weight_data'))['高杠深蹲'][0]).toEqual(['2024-1-1 9:0:0', 48]);
+    // The round trip gives every load back: 47.5 kg → 105 lb → 47.5 kg.
+    expect(loaded(await stored(page, 'actions_info'))).toEqual(start);
+    expect((await stored(page, 'weight_data'))['高杠深蹲'][0]).toEqual(['2024-1-1 9:0:0', 47.5]);
     await back(page);
     await expect(firstNote(page)).toHaveText(/kg$/);
   });

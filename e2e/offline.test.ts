@@ -105,7 +105,7 @@ test('after one visit the app starts, shows its pages and plays its sounds with 
   // countdown's sound fetched from the cache.
   await page.goto('/home');
   await page.locator('ion-card.plan').first().click();
-  await expect(page).toHaveURL(/\/training$/);
+  await expect(page).toHaveURL(/\/training\/\d{4}-\d{2}-\d{2}\/\d+$/);
   await page.locator('app-training button.play').first().click();
   const demo = page.frameLocator('app-training app-frame iframe');
   await expect(demo.locator('h1')).toBeVisible();

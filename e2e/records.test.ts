@@ -268,7 +268,7 @@ test.describe('the training history', () => {
     await expect(page.locator('.entry .note')).toHaveText(['总耗时：01:02:03', '总耗时：01:03:04', '总耗时：00:45:00']);
 
     await page.locator('.entry').first().click();
-    await expect(page).toHaveURL(/\/plan-detail$/);
+    await expect(page).toHaveURL(/\/plan-detail\/\d+$/);
     const detail = page.locator('app-plan-detail');
     await expect(detail.locator('ion-title')).toHaveText('训练详情');
     await expect(detail.locator('img.banner')).toHaveAttribute('src', 'assets/img/banner2.png');

@@ -74,7 +74,7 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('app-user-info.unreadable'))).toBe('{"complete":tr');
   });
 
-  test('a refused write keeps the screen working and tells the user once', async ({ page }) => {
+  test('a refused write keeps the screen working, changes nothing and tells the user once', async ({ page }) => {
     await page.clock.install({ time: new Date('2024-01-03T09:00:00+08:00') });
     await seed(page, { 'app-user-info': profile({ available_day: 4 }) });
     await page.addInitScript(() => {
@@ -86,6 +86,8 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     const cards = page.locator('ion-card.plan');
+    await expect(cards).toHaveCount(4);
+    const listed = await page.locator('.plan-date').allTextContents();
     for (const _ of [1, 2]) {
       await cards.nth(0).getByRole('button', { name: 'Pass', exact: true }).click();
       await page.locator('ion-alert').getByRole('button', { name: '跳过' }).click();
@@ -93,14 +95,15 @@ test.describe('start-up', () => {
     }
     await expect(page.locator('ion-toast')).toHaveCount(1);
     await expect(page.locator('ion-toast')).toHaveAttribute('color', 'danger');
-    await expect(page.locator('.plan-date')).toHaveText(['Mon 01月08日', 'Tue 01月09日', 'Thu 01月11日', 'Fri 01月12日']);
+    // Nothing was stored, so nothing is shown as done: the workouts are still listed.
+    await expect(page.locator('.plan-date')).toHaveText(listed);
     expect(await stored(page, 'pass_date')).toBeUndefined();
   });
 
   test('a screen that needs a profile, opened without one, leads to the questionnaire', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    for (const path of ['/home', '/me', '/training', '/plan', '/charts', '/plan-history', '/user-info']) {
+    for (const path of ['/home', '/me', '/training/2024-01-03/0', '/plan/2024-01-03/0', '/charts', '/plan-history', '/user-info']) {
       await seed(page);
       await page.goto(path);
       await expect(page).toHaveURL(/\/guide$/);

@@ -162,6 +162,18 @@ export async function to(page: Page, instant: number): Promise<void> {
 /** Opens the first card of the home screen in the guided workout. */
 export async function open_first(page: Page): Promise<void> {
   await page.locator('ion-card.plan').first().click();
-  await expect(page).toHaveURL(/\/training$/);
+  await expect(page).toHaveURL(/\/training\/\d{4}-\d{2}-\d{2}\/\d+$/);
   await expect(page.locator('app-training ion-title')).toHaveText('计划详情');
+}
+
+/**
+ * "重置" and its confirmation. The page's clock may be paused: it is moved on in
+ * small steps while the dialog comes and goes.
+ */
+export async function reset(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '重置', exact: true }).first().click();
+  const confirm = page.locator('ion-alert').getByRole('button', { name: '重置' });
+  for (let i = 0; i < 100 && !(await confirm.isVisible()); i++) await page.clock.runFor(20);
+  await confirm.click();
+  for (let i = 0; i < 100 && (await page.locator('ion-alert').count()) > 0; i++) await page.clock.runFor(20);
 }

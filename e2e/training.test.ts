@@ -14,6 +14,7 @@ import {
   phone_bridge,
   record_sounds,
   record_wake_lock,
+  reset,
   short_programme,
   sounds,
   to,
@@ -212,7 +213,7 @@ test.describe('the guided workout', () => {
     await start(page);
     await tap_at(page, T + S, markers(page, 0).nth(0));
     await read_at(page, T + 2 * S);
-    await page.getByRole('button', { name: '重置' }).click();
+    await reset(page);
     await read_at(page, T + 3 * S);
     await expect(footer(page)).toHaveText('开始训练');
     await expect(page.getByRole('button', { name: '修改' })).toBeVisible();
@@ -232,7 +233,7 @@ test.describe('the guided workout', () => {
     await expect(page.locator('app-training ion-card.exercise')).toHaveCount(0);
     await expect(footer(page)).toHaveText(/总耗时\s*00:00:03/);
     expect(await plan_info(page)).toMatchObject({ start_time: T, actions: [] });
-    await page.getByRole('button', { name: '重置' }).click();
+    await reset(page);
     await read_at(page, T + 4 * S);
     await expect(footer(page)).toHaveText('开始训练');
     expect(await stored(page, 'exercise_data')).not.toHaveProperty('plan_info');
@@ -261,7 +262,7 @@ test.describe('the guided workout', () => {
     await open_home(page, short_programme());
     await open_first(page);
     await page.getByRole('button', { name: '修改' }).click();
-    await expect(page).toHaveURL(/\/plan$/);
+    await expect(page).toHaveURL(/\/plan\/\d{4}-\d{2}-\d{2}\/\d+$/);
   });
 
   test('a video icon toggles its frame in place of the banner, each showing counted', async ({ page }) => {
@@ -312,7 +313,7 @@ test.describe('the guided workout', () => {
     await hide_and_show(page);
     await page.locator('ion-card.plan').first().click();
     await expect.poll(() => wake_log(page)).toEqual(['request', 'dropped', 'request', 'release', 'dropped', 'request']);
-    await page.getByRole('button', { name: '重置' }).click();
+    await reset(page);
     await expect.poll(() => wake_log(page)).toEqual(['request', 'dropped', 'request', 'release', 'dropped', 'request', 'release']);
   });
 });

@@ -105,9 +105,11 @@ export class Screen {
   }
 
   /** Waits until the address is the given path. */
-  async at(path: string): Promise<void> {
+  /** Waits for the address: a path, or a pattern for one that names a workout or an exercise. */
+  async at(path: string | RegExp): Promise<void> {
     let last = '';
-    await this.until(async () => (last = await this.path()) === path, () => `the address to be ${path} (it is ${last})`);
+    const matches = (p: string) => (typeof path === 'string' ? p === path : path.test(p));
+    await this.until(async () => matches((last = await this.path())), () => `the address to be ${path} (it is ${last})`);
   }
 
   /** Polls until check returns true; fails saying what was awaited. */

@@ -109,7 +109,7 @@ export const scenarios = [
       return [
         { label: 'app: first dated home card', value: app, unit: 'ms', samples: cards(samples.app) },
         { label: 'bare page: its dated card', value: bare, unit: 'ms', samples: cards(samples.bare) },
-        { label: 'start, app / bare', value: app / bare, unit: '×', digits: 2, target: { max: 1.3 } },
+        { label: 'start, app / bare', value: app / bare, unit: '×', digits: 2, target: { max: 1.0 } },
         // The two pages of one round load one after the other, so a busy spell of the machine
         // falls on both: the ratio within each round shows how much of the spread is the machine's.
         {
@@ -124,7 +124,7 @@ export const scenarios = [
           value: median(samples.app.map((s) => s.js_before)) / KB,
           unit: 'KB',
           digits: 1,
-          target: { max: 160 },
+          target: { max: 150 },
         },
         { label: 'app: script files before the card', value: median(samples.app.map((s) => s.js_files_before)), unit: '' },
         { label: 'app: JavaScript fetched in all (gzipped)', value: median(samples.app.map((s) => s.js_total)) / KB, unit: 'KB', digits: 1 },

@@ -1,15 +1,15 @@
 import { APP_BOOTSTRAP_LISTENER, ApplicationConfig, inject, Injector, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, Router, RouteReuseStrategy, withDisabledInitialNavigation, withPreloading } from '@angular/router';
+import { provideRouter, Router, RouteReuseStrategy, withComponentInputBinding, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { from } from 'rxjs';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppData } from '../util/app.data';
 import { next_task } from '../util/utils';
-import { routes } from './app.routes';
+import { routes, ROOT_SCREENS } from './app.routes';
 import { prepare_storage, provideAppData } from './service/app-data';
 import { isMobile } from './service/device';
 import { provideIonic } from './service/ionic';
-import { AfterFirstScreen, firstScreenShown, root_route, ROOT_SCREENS, SW_DELAY_MS } from './service/navigation';
+import { AfterFirstScreen, firstScreenShown, root_route, SW_DELAY_MS } from './service/navigation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,7 +19,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The first navigation runs in a task after the one that made the shell, so that
     // starting is not one long block for the phone.
-    provideRouter(routes, withPreloading(AfterFirstScreen), withDisabledInitialNavigation()),
+    provideRouter(routes, withPreloading(AfterFirstScreen), withDisabledInitialNavigation(), withComponentInputBinding()),
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppData } from '../util/app.data';
+import { mirror_failure } from './service/app-data';
 import { JiguangService } from './service/jiguang.service';
 import { firstScreenDone, firstScreenShown, SW_DELAY_MS } from './service/navigation';
 import { Overlays } from './service/overlays';
@@ -19,7 +20,8 @@ export class App {
   constructor() {
     const data = inject(AppData);
     // A refused write keeps the data in memory; tell the user once.
-    data.write_failure.subscribe(() => void this.warnNotSaved());
+    data.write_failure.subscribe(() => void this.warn('存储空间不足，最近的更改未能保存'));
+    mirror_failure.subscribe(() => void this.warn('手机上的备份副本未能更新，稍后会再试'));
     // The record's long documents are read once the first screen is shown.
     void firstScreenShown.then(() => data.load_records());
     inject(Updates).start(firstScreenShown.then(() => new Promise((done) => setTimeout(done, SW_DELAY_MS))));
@@ -39,9 +41,9 @@ export class App {
     );
   }
 
-  private async warnNotSaved(): Promise<void> {
+  private async warn(message: string): Promise<void> {
     const toast = await this.overlays.toast({
-      message: '存储空间不足，最近的更改未能保存',
+      message,
       color: 'danger',
       duration: 3000,
       position: 'top',

@@ -1,15 +1,39 @@
-// The single owner of all persistent state. Every document is held in memory and
-// written back whole, at once, whenever a screen changes it.
-import { ActionTable, ExerciseInfo, PlanData, PlanInfo, Purpose, User, WeightUnit, unit_label } from './app.model';
-import { build_programme } from './builder';
+// The single owner of all persistent state. Every document comes in through its
+// schema and is held in memory as a value that is never changed in place: a change
+// is a new document, and `commit` is the one place that writes. A commit writes all
+// of its documents or none of them, and then announces which documents changed.
+import { ExerciseInfo, PlanInfo, PROFILE_KEY, ProfileStore, Purpose, User, WeightUnit, unit_label } from './app.model';
+import type { build_programme } from './builder';
 import { debug_log } from './debug-log';
-import { DocumentStore, is_record, KeyValueStore } from './storage';
-import { convert_history, convert_table, LoadHistory } from './units';
-import { Channel, date_string, time_string } from './utils';
+import {
+  ActionTable,
+  ActionTableSchema,
+  CalorieEntry,
+  CalorieRecordSchema,
+  decode,
+  ExerciseInfoSchema,
+  HistorySchema,
+  LoadHistory,
+  LoadHistorySchema,
+  PassDatesSchema,
+  PlanData,
+  Profile,
+  ProfileSchema,
+  Schema,
+  TemplateSchema,
+  UnratedSchema,
+  WeightEntry,
+  WeightRecordSchema,
+} from './schemas';
+import { KeyValueStore } from './storage';
+import { convert_history, convert_table } from './units';
+import { Channel, date_string, deep_freeze, time_string } from './utils';
 
 export { range, date_string } from './utils';
+export type { CalorieEntry, WeightEntry } from './schemas';
 
 export const KEYS = {
+  profile: PROFILE_KEY,
   actions: 'actions_info',
   exercise: 'exercise_data',
   pass: 'pass_date',
@@ -17,15 +41,12 @@ export const KEYS = {
   history: 'history_data',
   weight_record: 'weight_record',
   calorie_record: 'calorie_record',
+  /** Finished workouts whose exertion has not been given yet. */
+  unrated: 'unrated_plans',
 } as const;
 
 /** The suffix under which a stored text that cannot be read is kept. */
 export const UNREADABLE_SUFFIX = '.unreadable';
-
-/** A body weight: the ISO 8601 date-time (with its zone) and kilograms. */
-export type WeightEntry = [date: string, weight: number];
-/** An intake: the ISO 8601 date-time of its day (with its zone) and kilocalories. */
-export type CalorieEntry = [date: string, calorie: number];
 
 export interface AppDataOptions {
   storage: KeyValueStore;
@@ -33,72 +54,203 @@ export interface AppDataOptions {
   video_base: string;
   /** The wall clock; tests fix it. */
   now?: () => number;
+  /** Freeze every document held, so that a change made in place fails at once (development and tests). */
+  freeze?: boolean;
+  /**
+   * The programme builder. Only a profile without its programme needs it (see
+   * `programme_needed`), so the app fetches it only then, or gives it later
+   * (`use_builder`) from the questionnaire.
+   */
+  builder?: ProgrammeBuilder;
 }
+
+export type ProgrammeBuilder = typeof build_programme;
 
 /** Messages on the notification channel. */
 export type Notice = 'plan_complete' | 'weight_unit' | 'purpose_change';
 
-export class AppData implements DocumentStore {
+/** Every document the store holds, by the store's field name. */
+export interface Documents {
+  user: User;
+  exercise_data: ExerciseInfo;
+  action_data: ActionTable;
+  plan_data: PlanData[];
+  pass_data: string[];
+  action_weight_history: LoadHistory;
+  plan_history: PlanInfo[];
+  weight_record: WeightEntry[];
+  calorie_record: CalorieEntry[];
+  unrated_plans: PlanInfo[];
+}
+
+export type DocName = keyof Documents;
+/** New values of some documents, written together by one commit. */
+export type Changes = Partial<Documents>;
+
+interface Descriptor {
+  schema: Schema;
+  /** The document while nothing (readable) is stored. */
+  empty: (data: AppData) => unknown;
+  /** Read when first used rather than at start: the first screen needs none of them. */
+  long?: boolean;
+}
+
+const DOCS: Record<Exclude<DocName, 'user' | 'plan_data'>, Descriptor & { key: string }> = {
+  exercise_data: { key: KEYS.exercise, schema: ExerciseInfoSchema, empty: (data) => new ExerciseInfo(data.now()) },
+  action_data: { key: KEYS.actions, schema: ActionTableSchema, empty: () => ({}) },
+  pass_data: { key: KEYS.pass, schema: PassDatesSchema, empty: () => [] },
+  action_weight_history: { key: KEYS.load_history, schema: LoadHistorySchema, empty: () => ({}), long: true },
+  plan_history: { key: KEYS.history, schema: HistorySchema, empty: () => [], long: true },
+  weight_record: { key: KEYS.weight_record, schema: WeightRecordSchema, empty: () => [], long: true },
+  calorie_record: { key: KEYS.calorie_record, schema: CalorieRecordSchema, empty: () => [], long: true },
+  unrated_plans: { key: KEYS.unrated, schema: UnratedSchema, empty: () => [] },
+};
+
+export class AppData implements ProfileStore {
   readonly storage: KeyValueStore;
   readonly video_base: string;
   readonly now: () => number;
+  private readonly freeze: boolean;
+  private builder?: ProgrammeBuilder;
 
-  user: User;
-  plan_data: PlanData[] = [];
-  /** The progress record; a default one until the personal data are loaded. */
-  exercise_data: ExerciseInfo;
-  action_data: ActionTable = {};
-  pass_data: string[] = [];
-  // The record's four long documents (years of workouts, load points, body weights
-  // and intakes) are read when first used, not at start: the first screen needs none
-  // of them. Once read they are held like every other document.
-  #load_history?: LoadHistory;
-  #plan_history?: PlanInfo[];
-  #weight_record?: WeightEntry[];
-  #calorie_record?: CalorieEntry[];
+  /** The documents in memory. The long ones stay absent until first read. */
+  private readonly docs: Partial<Documents> = {};
   /** The personal documents may be read: the questionnaire has been finished. */
   #personal = false;
   notification: Channel<Notice>;
-  /** Hand-over slot: the workout the next screen works on. */
-  cur_plan?: PlanInfo;
-  /** Hand-over slot: position in the opened workout of the exercise to edit. */
-  cur_action_id = 0;
-
+  /** Told after every commit, with the documents it changed. */
+  readonly changed = new Channel<readonly DocName[]>();
   /** Told once when a write is refused, until a later write succeeds. */
   readonly write_failure = new Channel<string>();
   private write_failing = false;
   /** The training history as last read or written: its entries and their stored text. */
-  private history_saved?: { entries: PlanInfo[]; text: string };
+  private history_saved?: { entries: readonly PlanInfo[]; text: string };
 
   constructor(options: AppDataOptions) {
     this.storage = options.storage;
     this.video_base = options.video_base;
     this.now = options.now ?? Date.now;
-    this.exercise_data = new ExerciseInfo(this.now());
-    this.user = new User(this);
+    this.freeze = options.freeze ?? false;
+    this.builder = options.builder;
+    this.docs.exercise_data = this.held(new ExerciseInfo(this.now()));
+    this.docs.user = this.held(new User(this));
     if (this.user.complete) this.init_user_data();
     this.notification = new Channel<Notice>();
   }
 
+  // ---- the documents ----
+
+  get user(): User {
+    return this.docs.user as User;
+  }
+  get exercise_data(): ExerciseInfo {
+    return this.docs.exercise_data as ExerciseInfo;
+  }
+  get action_data(): ActionTable {
+    return this.docs.action_data ?? {};
+  }
+  get plan_data(): PlanData[] {
+    return this.docs.plan_data ?? [];
+  }
+  get pass_data(): string[] {
+    return this.docs.pass_data ?? [];
+  }
+  get unrated_plans(): PlanInfo[] {
+    return this.docs.unrated_plans ?? [];
+  }
+  get action_weight_history(): LoadHistory {
+    return this.long('action_weight_history');
+  }
+  get plan_history(): PlanInfo[] {
+    return this.long('plan_history');
+  }
+  get weight_record(): WeightEntry[] {
+    return this.long('weight_record');
+  }
+  get calorie_record(): CalorieEntry[] {
+    return this.long('calorie_record');
+  }
+
+  /** Reads the long documents now (once the first screen is shown, so a later screen opens at once). */
+  load_records(): void {
+    void [this.action_weight_history, this.plan_history, this.weight_record, this.calorie_record];
+  }
+
+  private long<N extends 'action_weight_history' | 'plan_history' | 'weight_record' | 'calorie_record'>(name: N): Documents[N] {
+    if (this.docs[name] === undefined) {
+      if (!this.#personal) return DOCS[name].empty(this) as Documents[N];
+      this.docs[name] = this.read(name) as Documents[N];
+    }
+    return this.docs[name] as Documents[N];
+  }
+
+  load_profile(): Profile | undefined {
+    return this.decoded(KEYS.profile, ProfileSchema) as Profile | undefined;
+  }
+
+  /** A stored document through its schema, or its default. */
+  private read(name: Exclude<DocName, 'user' | 'plan_data'>): unknown {
+    const { key, schema, empty } = DOCS[name];
+    const text = this.storage.getItem(key);
+    const value = this.decoded_text(key, text, schema);
+    const held = this.held(value ?? empty(this));
+    if (name === 'plan_history') {
+      // The stored text, when it is the list just read, so new entries can be appended to it.
+      this.history_saved = value !== undefined && text !== null ? { entries: held as PlanInfo[], text } : undefined;
+    }
+    return held;
+  }
+
+  private decoded(key: string, schema: Schema): unknown {
+    return this.decoded_text(key, this.storage.getItem(key), schema);
+  }
+
+  /**
+   * The document stored as `text`, through its schema. A text that is not JSON, or
+   * not a document of this kind, is kept under `<key>.unreadable` exactly as it was,
+   * and the document takes its default: nothing stored is lost.
+   */
+  private decoded_text(key: string, text: string | null, schema: Schema): unknown {
+    if (text === null) return undefined;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      this.set_aside(key, text, '无法读取');
+      return undefined;
+    }
+    const document = decode(schema, value);
+    if (document === undefined) this.set_aside(key, text, '格式不对');
+    return document;
+  }
+
+  private set_aside(key: string, text: string, why: string): void {
+    let backup = key + UNREADABLE_SUFFIX;
+    for (let n = 2; this.storage.getItem(backup) !== null; n++) backup = `${key}${UNREADABLE_SUFFIX}.${n}`;
+    this.write(backup, text);
+    debug_log(`存储的“${key}”${why}，原内容已保存到“${backup}”，使用默认值`);
+  }
+
+  /** A document as the store holds it: frozen where changes in place are to fail loudly. */
+  private held<T>(value: T): T {
+    return this.freeze ? deep_freeze(value) : value;
+  }
+
   // ---- storage primitives ----
 
-  /** The parsed document under key; undefined when nothing (readable) is stored. */
+  /** The parsed JSON under key; undefined when nothing (readable) is stored. For texts that are no record document. */
   get_data(key: string): unknown {
     const text = this.storage.getItem(key);
     if (text === null) return undefined;
     try {
       return JSON.parse(text);
     } catch {
-      // Keep the unreadable text so nothing is lost; the document takes its default.
-      let backup = key + UNREADABLE_SUFFIX;
-      for (let n = 2; this.storage.getItem(backup) !== null; n++) backup = `${key}${UNREADABLE_SUFFIX}.${n}`;
-      this.write(backup, text);
-      debug_log(`无法读取存储的“${key}”，原内容已保存到“${backup}”，使用默认值`);
+      this.set_aside(key, text, '无法读取');
       return undefined;
     }
   }
 
-  /** Stores value as JSON under key. Returns false when the store refused the write. */
+  /** Stores value as JSON under key (texts that are no record document). Returns false when the store refused. */
   save_data(key: string, value: unknown): boolean {
     return this.write(key, JSON.stringify(value));
   }
@@ -109,175 +261,191 @@ export class AppData implements DocumentStore {
       this.write_failing = false;
       return true;
     } catch (error) {
-      debug_log(`保存“${key}”失败：${error}`);
-      if (!this.write_failing) {
-        this.write_failing = true;
-        this.write_failure.send(key);
-      }
+      this.refused(key, error);
       return false;
     }
   }
 
-  /** A detached copy, as the document would read back from storage. */
-  private static copy<T>(value: T): T {
-    return JSON.parse(JSON.stringify(value));
+  /** A write the device refused: logged, and told once until a later write succeeds. */
+  private refused(key: string, error: unknown): void {
+    debug_log(`保存“${key}”失败：${error}`);
+    if (!this.write_failing) {
+      this.write_failing = true;
+      this.write_failure.send(key);
+    }
   }
 
-  /** The stored list under key, or an empty one. */
-  private read_list<T>(key: string): T[] {
-    const value = this.get_data(key);
-    return Array.isArray(value) ? value : [];
+  // ---- the one place that writes ----
+
+  /**
+   * Checks the new documents against their schemas, writes them all, and holds
+   * them. When the device refuses one of the writes, the ones already written are
+   * put back, nothing in memory changes and false is returned. A document that does
+   * not fit its schema is a fault of the caller: it throws before anything is written.
+   */
+  commit(changes: Changes): boolean {
+    const names = (Object.keys(changes) as DocName[]).filter((name) => changes[name] !== undefined);
+    if (!names.length) return true;
+    if (!this.#personal && names.some((name) => name !== 'user')) {
+      throw new Error('the personal documents exist only once the questionnaire is finished');
+    }
+    const writes = names.map((name) => ({ name, key: this.key_of(name, changes), text: this.encode(name, changes[name]) }));
+    // What each key held before, to be put back exactly: memory need not hold it (a long
+    // document not yet read, or a template that goes under a new profile's key).
+    const done: { key: string; before: string | null }[] = [];
+    for (const item of writes) {
+      // The years of history need not be read again: their stored text is at hand.
+      const saved = item.name === 'plan_history' ? this.history_saved : undefined;
+      const before = saved ? saved.text : this.storage.getItem(item.key);
+      try {
+        this.storage.setItem(item.key, item.text);
+      } catch (error) {
+        for (const undo of done.reverse()) this.put_back(undo.key, undo.before);
+        this.refused(item.key, error);
+        return false;
+      }
+      done.push({ key: item.key, before });
+    }
+    this.write_failing = false;
+    for (const { name, text } of writes) {
+      const value = this.held(changes[name]);
+      (this.docs as Record<DocName, unknown>)[name] = value;
+      if (name === 'plan_history') this.history_saved = { entries: value as PlanInfo[], text };
+    }
+    this.changed.send(names);
+    return true;
   }
 
-  /** The stored object under key, or undefined when something else (or nothing) is stored. */
-  private read_record<T>(key: string): T | undefined {
-    const value = this.get_data(key);
-    return is_record(value) ? (value as T) : undefined;
+  /** The key a document is written under; the template's follows the profile being written with it. */
+  private key_of(name: DocName, changes: Changes): string {
+    if (name === 'user') return KEYS.profile;
+    if (name === 'plan_data') return plan_data_key(changes.user ?? this.user);
+    return DOCS[name].key;
+  }
+
+  /** The stored text of a new document, checked against its schema first. */
+  private encode(name: DocName, value: unknown): string {
+    if (name === 'plan_history') return this.encode_history(value as PlanInfo[]);
+    const schema = name === 'user' ? ProfileSchema : name === 'plan_data' ? TemplateSchema : DOCS[name].schema;
+    const text = JSON.stringify(value);
+    if (decode(schema, JSON.parse(text)) === undefined) throw new Error(`“${name}” does not fit its schema`);
+    return text;
+  }
+
+  /**
+   * The years of entries already stored are neither checked nor serialised again:
+   * the new ones are appended to the stored text, which is then written whole.
+   */
+  private encode_history(list: readonly PlanInfo[]): string {
+    const saved = this.history_saved;
+    const kept = !!saved && list.length >= saved.entries.length && saved.entries.every((entry, i) => list[i] === entry);
+    const added = kept ? list.slice(saved.entries.length) : list;
+    if (decode(HistorySchema, JSON.parse(JSON.stringify(added))) === undefined) throw new Error('a history entry does not fit its schema');
+    if (!kept) return JSON.stringify(list);
+    return added.length ? append_json(saved.text, added.map((entry) => JSON.stringify(entry))) : saved.text;
+  }
+
+  /** Writes back what a key held before the refused commit, or removes it when it held nothing. */
+  private put_back(key: string, before: string | null): void {
+    try {
+      if (before === null) this.storage.removeItem(key);
+      else this.storage.setItem(key, before);
+    } catch (error) {
+      debug_log(`恢复“${key}”失败：${error}`);
+    }
   }
 
   // ---- loading and rebuilding ----
 
   get plan_data_key(): string {
-    return this.user.purpose === Purpose.bodybuilding
-      ? `bb_plan_data_${this.user.available_day}`
-      : `pl_plan_data_${this.user.level}`;
+    return plan_data_key(this.user);
   }
 
   init_user_data(): void {
-    const stored_plan = this.get_data(this.plan_data_key);
-    this.exercise_data = ExerciseInfo.from_json(this.get_data(KEYS.exercise), this.now());
-    if (Array.isArray(stored_plan)) {
-      this.plan_data = stored_plan;
-      // A template without its action table: the table starts afresh from the catalogue.
-      this.action_data = this.read_record<ActionTable>(KEYS.actions) ?? this.build_programme(false).actions;
-    } else {
-      const { actions, plan } = this.build_programme();
-      this.plan_data = plan;
-      this.action_data = actions;
-    }
-    this.pass_data = this.read_list(KEYS.pass);
     this.#personal = true;
-    this.#load_history = this.#plan_history = this.#weight_record = this.#calorie_record = undefined;
+    const stored_plan = this.decoded(this.plan_data_key, TemplateSchema) as PlanData[] | undefined;
+    this.docs.exercise_data = this.read('exercise_data') as ExerciseInfo;
+    for (const name of ['action_weight_history', 'plan_history', 'weight_record', 'calorie_record'] as const) delete this.docs[name];
     this.history_saved = undefined;
-  }
-
-  get action_weight_history(): LoadHistory {
-    return (this.#load_history ??= this.#personal ? (this.read_record<LoadHistory>(KEYS.load_history) ?? {}) : {});
-  }
-  set action_weight_history(value: LoadHistory) {
-    this.#load_history = value;
-  }
-
-  get plan_history(): PlanInfo[] {
-    if (this.#plan_history === undefined) {
-      this.#plan_history = this.#personal ? this.read_list(KEYS.history) : [];
-      const text = this.#personal ? this.storage.getItem(KEYS.history) : null;
-      // The stored text, when it is the list just read (a text that could not be read is not).
-      const listed = text !== null && (this.#plan_history.length > 0 || text.trim() === '[]');
-      this.history_saved = listed ? { entries: [...this.#plan_history], text } : undefined;
+    this.docs.pass_data = this.read('pass_data') as string[];
+    this.docs.unrated_plans = this.read('unrated_plans') as PlanInfo[];
+    if (stored_plan) {
+      this.docs.plan_data = this.held(stored_plan);
+      const table = this.decoded(KEYS.actions, ActionTableSchema) as ActionTable | undefined;
+      // A template without its action table: the table starts afresh from the catalogue.
+      if (table) this.docs.action_data = this.held(table);
+      else this.commit({ action_data: this.build_programme().action_data });
+    } else {
+      this.commit(this.build_programme());
     }
-    return this.#plan_history;
-  }
-  set plan_history(value: PlanInfo[]) {
-    this.#plan_history = value;
+    this.changed.send(['exercise_data', 'action_data', 'plan_data', 'pass_data', 'unrated_plans', 'action_weight_history', 'plan_history', 'weight_record', 'calorie_record']);
   }
 
-  get weight_record(): WeightEntry[] {
-    return (this.#weight_record ??= this.#personal ? this.read_list(KEYS.weight_record) : []);
-  }
-  set weight_record(value: WeightEntry[]) {
-    this.#weight_record = value;
-  }
-
-  get calorie_record(): CalorieEntry[] {
-    return (this.#calorie_record ??= this.#personal ? this.read_list(KEYS.calorie_record) : []);
-  }
-  set calorie_record(value: CalorieEntry[]) {
-    this.#calorie_record = value;
-  }
-
-  /** Reads the long documents now (once the first screen is shown, so a later screen opens at once). */
-  load_records(): void {
-    void [this.action_weight_history, this.plan_history, this.weight_record, this.calorie_record];
+  /** Gives the programme builder, for the screens that build a programme (the questionnaire). */
+  use_builder(builder: ProgrammeBuilder): void {
+    this.builder = builder;
   }
 
   /** Builds, stores and returns the starting template; the action table is stored alongside. */
   get_plan_init_data(): PlanData[] {
-    const { actions, plan } = this.build_programme();
-    this.action_data = actions;
-    return plan;
+    const built = this.build_programme();
+    this.commit(built);
+    return built.plan_data;
   }
 
   /**
-   * The starting programme of the profile, stored. The builder gives kilograms;
-   * the table is kept in the unit the progress record says.
+   * The starting programme of the profile. The builder gives kilograms; the table
+   * is kept in the unit the progress record says.
    */
-  private build_programme(store_plan = true): { actions: ActionTable; plan: PlanData[] } {
-    const built = build_programme(this.user, this.video_base);
-    if (this.exercise_data.unit === WeightUnit.pound) convert_table(built.actions, WeightUnit.pound);
-    this.save_data(KEYS.actions, built.actions);
-    if (store_plan) this.save_data(this.plan_data_key, built.plan);
-    return built;
+  private build_programme(unit = this.exercise_data.unit): { action_data: ActionTable; plan_data: PlanData[] } {
+    if (!this.builder) throw new Error('the programme builder was not given');
+    const built = this.builder(this.user, this.video_base);
+    return { action_data: unit === WeightUnit.pound ? convert_table(built.actions, WeightUnit.pound) : built.actions, plan_data: built.plan };
   }
 
-  /** Rebuilds the programme after the questionnaire was answered again. */
-  modify_user_data(): void {
+  /** Rebuilds the programme after the questionnaire was answered again. Returns whether it was stored. */
+  modify_user_data(): boolean {
     const was_pounds = this.exercise_data.unit === WeightUnit.pound;
-    this.exercise_data = new ExerciseInfo(this.now());
-    this.plan_data = this.get_plan_init_data();
-    this.update_exercise_data();
-    if (was_pounds) {
-      // The record is back in kilograms; so must be the load points taken in pounds.
-      convert_history(this.action_weight_history, WeightUnit.kilogram);
-      this.update_action_weight_history();
-    }
+    const changes: Changes = { ...this.build_programme(WeightUnit.kilogram), exercise_data: new ExerciseInfo(this.now()) };
+    // The record is back in kilograms; so must be the load points taken in pounds.
+    if (was_pounds) changes.action_weight_history = convert_history(this.action_weight_history, WeightUnit.kilogram);
+    if (!this.commit(changes)) return false;
     this.notification.send('purpose_change');
+    return true;
   }
 
-  // ---- update operations ----
+  // ---- update operations: each stores one new document ----
 
-  update_exercise_data(): void {
-    this.save_data(KEYS.exercise, this.exercise_data);
+  update_exercise_data(exercise_data: ExerciseInfo): boolean {
+    return this.commit({ exercise_data });
   }
 
-  update_action_data(): void {
-    this.save_data(KEYS.actions, this.action_data);
+  update_action_data(action_data: ActionTable): boolean {
+    return this.commit({ action_data });
   }
 
-  update_plan_data(): void {
-    this.save_data(this.plan_data_key, this.plan_data);
+  update_plan_data(plan_data: PlanData[]): boolean {
+    return this.commit({ plan_data });
   }
 
-  update_action_weight_history(): void {
-    this.save_data(KEYS.load_history, this.action_weight_history);
+  update_action_weight_history(action_weight_history: LoadHistory): boolean {
+    return this.commit({ action_weight_history });
   }
 
-  /** Stores the history, then holds a detached copy so later changes cannot reach it. */
-  update_plan_history(): void {
-    const saved = this.history_saved;
-    const list = this.plan_history;
-    // The years of entries already stored are not serialised again: the new ones are
-    // appended to the stored text, which is then written whole as before.
-    const kept = !!saved && list.length >= saved.entries.length && saved.entries.every((entry, i) => list[i] === entry);
-    const added = kept ? list.slice(saved.entries.length).map((entry) => JSON.stringify(entry)) : [];
-    const text = !kept ? JSON.stringify(list) : !added.length ? saved.text : append_json(saved.text, added);
-    const written = this.write(KEYS.history, text);
-    // Held as the list reads back, so later changes to an appended workout reach neither
-    // memory nor storage; the entries kept are such copies already.
-    this.plan_history = kept ? [...saved.entries, ...added.map((json) => JSON.parse(json))] : JSON.parse(text);
-    this.history_saved = written ? { entries: [...this.plan_history], text } : undefined;
+  update_plan_history(plan_history: PlanInfo[]): boolean {
+    return this.commit({ plan_history });
   }
 
-  update_pass_data(): void {
-    this.save_data(KEYS.pass, this.pass_data);
+  update_pass_data(pass_data: string[]): boolean {
+    return this.commit({ pass_data });
   }
 
-  update_weight_record(): void {
-    this.save_data(KEYS.weight_record, this.weight_record);
+  update_weight_record(weight_record: WeightEntry[]): boolean {
+    return this.commit({ weight_record });
   }
 
-  update_calorie_record(): void {
-    this.save_data(KEYS.calorie_record, this.calorie_record);
+  update_calorie_record(calorie_record: CalorieEntry[]): boolean {
+    return this.commit({ calorie_record });
   }
 
   // ---- days, times and skips ----
@@ -294,23 +462,43 @@ export class AppData implements DocumentStore {
     return this.pass_data.includes(date_string(date));
   }
 
-  add_pass_date(date: number): void {
-    this.pass_data.push(date_string(date));
-    this.update_pass_data();
+  add_pass_date(date: number): boolean {
+    return this.commit({ pass_data: [...this.pass_data, date_string(date)] });
   }
 
   // ---- weight unit ----
 
-  /** Converts every load and load point to `unit`; no check against the current unit. */
-  update_weight_unit(unit: WeightUnit): void {
-    convert_table(this.action_data, unit);
-    convert_history(this.action_weight_history, unit);
-    this.exercise_data.unit_str = unit_label(unit);
-    this.exercise_data.unit = unit;
-    this.update_action_data();
-    this.update_exercise_data();
-    this.update_action_weight_history();
+  /** Converts every load and load point to `unit`, in one commit; no check against the current unit. */
+  update_weight_unit(unit: WeightUnit): boolean {
+    return this.commit({
+      action_data: convert_table(this.action_data, unit),
+      exercise_data: { ...this.exercise_data, unit, unit_str: unit_label(unit) },
+      action_weight_history: convert_history(this.action_weight_history, unit),
+    });
   }
+}
+
+/**
+ * Whether the stored profile is finished but has no programme stored under its
+ * template key (or no action table): the store then builds one as it loads.
+ */
+export function programme_needed(storage: KeyValueStore): boolean {
+  const read = (key: string, schema: Schema): unknown => {
+    try {
+      return decode(schema, JSON.parse(storage.getItem(key) ?? 'null'));
+    } catch {
+      return undefined;
+    }
+  };
+  const profile = read(KEYS.profile, ProfileSchema) as Profile | undefined;
+  if (!profile?.complete) return false;
+  const user = new User({ load_profile: () => profile, commit: () => false });
+  return read(plan_data_key(user), TemplateSchema) === undefined || read(KEYS.actions, ActionTableSchema) === undefined;
+}
+
+/** The key of the profile's template: its goal and day count, or for power lifting its level. */
+export function plan_data_key(user: Pick<User, 'purpose' | 'available_day' | 'level'>): string {
+  return user.purpose === Purpose.bodybuilding ? `bb_plan_data_${user.available_day}` : `pl_plan_data_${user.level}`;
 }
 
 /** The text of a stored JSON array with more elements, given as their JSON texts, at its end. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExerciseInfo, has_load, PlanInfo, set_count } from './app.model';
+import { ExerciseInfo, has_load, Muscle, Place, PlanInfo, set_count, User } from './app.model';
 import { local, make_data, profile } from './testing/fixtures';
 
 const user = (fields: Record<string, unknown>) => make_data({ 'app-user-info': profile(fields) }).data.user;
@@ -27,16 +27,49 @@ describe('User', () => {
     expect(u.purpose).toBe('力量举');
   });
 
-  it('saves every present field and no derived value, in the order fields were set', () => {
+  it("saves every present field and no derived value, in the schema's order whatever order they were given in", () => {
     const { data, store } = make_data();
-    data.user.experience = false;
-    data.user.age = 25.5;
-    data.user.save();
+    expect(data.user.with({ age: 25.5 }).with({ experience: false }).save()).toBe(true);
     const text = store.getItem('app-user-info') as string;
     expect(Object.keys(JSON.parse(text))).toEqual([
       'sex', 'purpose', 'bbg', 'plg', 'best_result', 'available_day', 'complete', 'agree', 'experience', 'age',
     ]);
     expect(text).not.toMatch(/level|calorie|body_fat_percentage/);
+    // A member first given late still goes in its place.
+    const { data: other, store: stored } = make_data({ 'app-user-info': profile({ place: undefined, body_fat: 15 }) });
+    other.user.with({ place: Place.home }).save();
+    expect(Object.keys(stored.json('app-user-info'))).toEqual([
+      'sex', 'purpose', 'bbg', 'plg', 'best_result', 'available_day', 'complete', 'agree',
+      'experience', 'place', 'age', 'body_height', 'body_weight', 'injury', 'body_fat',
+    ]);
+  });
+
+  it('changes by making a new profile: the one held stays as it was, and undefined leaves a member out', () => {
+    const { data, store } = make_data({ 'app-user-info': profile({ body_fat: 15 }) });
+    const before = data.user;
+    const text = store.getItem('app-user-info');
+    const changed = before.with({ body_weight: 70, body_fat: undefined, bbg: { care_body_parts: [Muscle.biceps] } });
+    expect(changed).not.toBe(before);
+    expect(changed).toBeInstanceOf(User);
+    expect([before.body_weight, before.body_fat, before.bbg.care_body_parts]).toEqual([80, 15, []]);
+    expect([changed.body_weight, 'body_fat' in changed, changed.bbg.care_body_parts]).toEqual([70, false, ['二头肌']]);
+    // Derived figures follow the new profile's own members.
+    expect(changed.calorie).toBeLessThan(before.calorie);
+    expect(data.user).toBe(before);
+    expect(store.getItem('app-user-info')).toBe(text);
+    expect(changed.save()).toBe(true);
+    expect(data.user).toBe(changed);
+    expect(store.json('app-user-info').body_weight).toBe(70);
+  });
+
+  it('leaves the stored and the held profile as they were when the device refuses the write', () => {
+    const { data, store } = make_data({ 'app-user-info': profile() });
+    const before = data.user;
+    const text = store.getItem('app-user-info');
+    store.full = true;
+    expect(before.with({ age: 31 }).save()).toBe(false);
+    expect(data.user).toBe(before);
+    expect(store.getItem('app-user-info')).toBe(text);
   });
 
   describe('level', () => {
@@ -97,11 +130,12 @@ describe('ExerciseInfo', () => {
   });
 
   it('restores a stored workout in progress as a workout record', () => {
-    const plan = Object.assign(new PlanInfo(), { plan_id: 2, start_time: 5, actions: ['卷腹'] });
-    const info = ExerciseInfo.from_json(JSON.parse(JSON.stringify({ date: 1, unit: '磅', unit_str: 'lb', plan_info: plan })));
-    expect(info.plan_info).toBeInstanceOf(PlanInfo);
-    expect(info.plan_info?.plan_id).toBe(2);
-    expect(info.unit_str).toBe('lb');
+    const plan = Object.assign(new PlanInfo(), { plan_id: 2, date: 1, start_time: 5, actions: ['卷腹'], actions_img: [0] });
+    const { data } = make_data({ 'app-user-info': profile(), exercise_data: { date: 1, unit: '磅', unit_str: 'lb', plan_info: plan } });
+    // A plain record of the workout's shape, read through its schema.
+    expect(data.exercise_data.plan_info).toEqual({ ...plan });
+    expect(data.exercise_data.plan_info?.plan_id).toBe(2);
+    expect(data.exercise_data.unit_str).toBe('lb');
   });
 });
 

@@ -1,66 +1,19 @@
 // The vocabulary shared by every screen: enumerations whose text values are both
 // stored and shown, the profile with its derived figures, and the plain records
 // the store persists as JSON.
-import { DocumentStore, is_record } from './storage';
+import { PROFILE_MEMBERS } from './schemas';
+import type { ActionInfo, ExerciseInfoDocument, PlanInfoDocument, Profile } from './schemas';
 import { add_days } from './utils';
 
-export enum Place {
-  gym = '健身房',
-  home = '家',
-}
-
-export enum Sex {
-  male = '男',
-  female = '女',
-}
-
-export enum Injury {
-  shoulder = '肩',
-  knee = '膝盖',
-  wrist = '手腕',
-  ankle = '脚踝',
-  elbow = '手肘',
-}
-
-export enum Purpose {
-  bodybuilding = '健美',
-  power_lift = '力量举',
-}
-
-export enum Muscle {
-  biceps = '二头肌',
-  triceps = '三头肌',
-  pectoral = '胸肌',
-  triangle = '三角肌',
-  abdominal = '腹肌',
-}
-
-export enum WeightUnit {
-  kilogram = '千克',
-  pound = '磅',
-}
-
-export enum ActionType {
-  warm_up = '热身',
-  back = '背',
-  leg = '腿',
-  chest = '胸',
-  triangle = '三角肌',
-  triceps = '三头肌',
-  biceps = '二头肌',
-  kernel = '核心',
-}
+export { ActionType, Injury, Muscle, Place, Purpose, Sex, WeightUnit } from './enums';
+import { Injury, Muscle, Place, Purpose, Sex, WeightUnit } from './enums';
 
 /** Short label shown after loads for each unit. */
-export function unit_label(unit: WeightUnit): string {
+export function unit_label(unit: WeightUnit): 'kg' | 'lb' {
   return unit === WeightUnit.pound ? 'lb' : 'kg';
 }
 
 export const PROFILE_KEY = 'app-user-info';
-
-// Optional fields are declared, not defined, so that a record only holds the
-// members that were actually set, in the order they were set: that order is
-// the member order of the stored JSON.
 
 export class BodyBuildGoal {
   care_body_parts: Muscle[] = [];
@@ -68,58 +21,71 @@ export class BodyBuildGoal {
   declare body_fat_percentage?: number;
 }
 
-export interface PowerLiftGoal {
-  squat?: number;
-  hard_pull?: number;
-  bench_press?: number;
-}
-
-export interface BestResult {
-  squat?: number;
-  hard_pull?: number;
-  bench_press?: number;
-  push_up?: number;
-  squat_90?: number;
-  pull_up?: number;
-}
+export type PowerLiftGoal = Profile['plg'];
+export type BestResult = Profile['best_result'];
 
 /** A comparison that a missing value never satisfies. */
 function below(value: number | null | undefined, limit: number): boolean {
   return typeof value === 'number' && typeof limit === 'number' && value < limit;
 }
 
-export class User {
-  sex: Sex = Sex.male;
-  purpose: Purpose = Purpose.bodybuilding;
-  bbg: BodyBuildGoal = new BodyBuildGoal();
-  plg: PowerLiftGoal = {};
-  best_result: BestResult = {};
-  available_day = 0;
-  complete = false;
-  agree = false;
-  declare experience?: boolean;
-  declare place?: Place;
-  declare age?: number;
-  declare body_height?: number;
-  declare body_weight?: number;
-  declare injury?: boolean;
-  declare injuries?: Injury[];
-  declare body_fat?: number;
+/** Where the profile is loaded from and saved to: the store, through its decoder and its one commit. */
+export interface ProfileStore {
+  /** The stored profile, decoded; undefined when none (readable) is stored. */
+  load_profile(): Profile | undefined;
+  /** Writes the profile; false when the device refused the write (nothing changed then). */
+  commit(changes: { user: User }): boolean;
+}
 
-  readonly #store: DocumentStore;
 
-  constructor(store: DocumentStore) {
+/** The fields a change of the profile may give; undefined removes an optional field. */
+export type ProfileChanges = { [K in keyof Profile]?: Profile[K] | undefined };
+
+/**
+ * The one profile. Its fields are read-only: a change makes a new profile
+ * (`with`), which `save` hands to the store, so a refused write leaves the
+ * profile that is stored, and shown, as it was.
+ */
+export class User implements Readonly<Profile> {
+  readonly sex: Sex = Sex.male;
+  readonly purpose: Purpose = Purpose.bodybuilding;
+  readonly bbg: Profile['bbg'] = new BodyBuildGoal();
+  readonly plg: PowerLiftGoal = {};
+  readonly best_result: BestResult = {};
+  readonly available_day: Profile['available_day'] = 0;
+  readonly complete: boolean = false;
+  readonly agree: boolean = false;
+  declare readonly experience?: boolean;
+  declare readonly place?: Place;
+  declare readonly age?: number;
+  declare readonly body_height?: number;
+  declare readonly body_weight?: number;
+  declare readonly injury?: boolean;
+  declare readonly injuries?: Injury[];
+  declare readonly body_fat?: number;
+
+  readonly #store: ProfileStore;
+
+  /** Loads the stored profile; `fields` (already decoded) are taken instead when given. */
+  constructor(store: ProfileStore, fields?: Profile) {
     this.#store = store;
-    const stored = store.get_data(PROFILE_KEY);
-    if (is_record(stored)) {
-      // Stored members replace the defaults wholesale, sub-records included.
-      Object.assign(this, stored);
-    }
+    const stored = fields ?? store.load_profile();
+    // Decoded members only: stored members replace the defaults wholesale, sub-records included.
+    if (stored) Object.assign(this, stored);
   }
 
-  /** Writes the whole profile; derived figures are getters and never stored. */
-  save(): void {
-    this.#store.save_data(PROFILE_KEY, this);
+  /** A new profile with the changes; a field changed to undefined is left out. */
+  with(changes: ProfileChanges): User {
+    const merged: ProfileChanges = { ...this, ...changes };
+    // Taken in the schema's order, so a member first given now is stored in its place, not last.
+    const fields: Record<string, unknown> = {};
+    for (const key of PROFILE_MEMBERS) if (merged[key] !== undefined) fields[key] = merged[key];
+    return new User(this.#store, fields as Profile);
+  }
+
+  /** Writes the whole profile; derived figures are getters and never stored. Returns whether it was written. */
+  save(): boolean {
+    return this.#store.commit({ user: this });
   }
 
   get level(): 1 | 2 | 3 {
@@ -149,29 +115,16 @@ export class User {
   }
 }
 
-/** One exercise's personal prescription in the action table. */
-export interface ActionInfo {
-  type: ActionType;
-  video_url?: string;
-  /** Load per repetition in the progress record's unit; null/absent/0 mean no load. */
-  weight?: number | null;
-  count?: number;
-  group?: number;
-  seconds?: number[];
-  /** Rest after each set in seconds; absent means 60. */
-  rest?: number;
-}
-
-export type ActionTable = Record<string, ActionInfo>;
+export type { ActionInfo, ActionTable, PlanData } from './schemas';
 
 /** An exercise carries a load only when its weight is a number other than 0. */
-export function has_load(info: ActionInfo | undefined): boolean {
+export function has_load(info: ActionInfo | null | undefined): boolean {
   const w = info?.weight;
   return typeof w === 'number' && !Number.isNaN(w) && w !== 0;
 }
 
 /** The number of sets an exercise is done in during a workout. */
-export function set_count(info: ActionInfo | undefined): number {
+export function set_count(info: ActionInfo | null | undefined): number {
   if (info?.group) return info.group;
   if (info?.seconds) return info.seconds.length;
   return 1;
@@ -179,36 +132,27 @@ export function set_count(info: ActionInfo | undefined): number {
 
 export const DEFAULT_REST_SECONDS = 60;
 
+// A record made here holds the defaults; one read back from storage is a plain object
+// of the same shape, decoded by its schema (the interfaces below are the schemas' types).
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface ExerciseInfo extends ExerciseInfoDocument {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ExerciseInfo {
   date: number;
   unit: WeightUnit = WeightUnit.kilogram;
-  unit_str = 'kg';
-  declare plan_info?: PlanInfo;
+  unit_str: 'kg' | 'lb' = 'kg';
 
   constructor(now: number = Date.now()) {
     // Anchored yesterday at the same local time, so a new record schedules from today.
     this.date = add_days(now, -1);
   }
-
-  /** A progress record read back from storage, with its workout in progress restored. */
-  static from_json(stored: unknown, now?: number): ExerciseInfo {
-    const info = new ExerciseInfo(now);
-    if (is_record(stored)) {
-      Object.assign(info, stored);
-      if (is_record(info.plan_info)) info.plan_info = Object.assign(new PlanInfo(), info.plan_info);
-      else delete info.plan_info;
-    }
-    return info;
-  }
 }
 
-export interface PlanData {
-  title: string;
-  /** 0 = Sunday … 6 = Saturday, or -1 for a day of an alternating template. */
-  week: number;
-  actions: string[];
-}
-
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface PlanInfo extends PlanInfoDocument {}
+/** A workout; a new one holds only the seven fields with defaults, the schedule adds the rest. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class PlanInfo {
   start_time = 0;
   rest_start_time = 0;
@@ -217,13 +161,20 @@ export class PlanInfo {
   group_index = 0;
   complete = false;
   complete_time = 0;
-  declare plan_id: number;
-  declare date: number;
-  declare actions: string[];
-  declare weight: number;
-  declare calorie: number;
-  declare actions_img: number[];
-  declare actions_info?: ActionInfo[];
-  declare unit?: string;
-  declare pre?: string;
+}
+
+/** The workout has been started: it has its start instant. */
+export function is_started(plan: PlanInfo): boolean {
+  return plan.start_time > 0;
+}
+
+/** The progress record with `plan` as the workout in progress. */
+export function with_plan(record: ExerciseInfo, plan: PlanInfo): ExerciseInfo {
+  return { ...record, plan_info: plan };
+}
+
+/** The progress record without a workout in progress. */
+export function without_plan(record: ExerciseInfo): ExerciseInfo {
+  const { plan_info: _, ...rest } = record;
+  return rest;
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { backup_file_name, check_backup, DOCUMENTS, export_backup, LAST_EXPORT_KEY, restore_backup } from './backup';
+import {
+  BACKUP_MAX_BYTES,
+  backup_file_name,
+  check_backup,
+  DOCUMENTS,
+  export_backup,
+  LAST_EXPORT_KEY,
+  restore_backup,
+} from './backup';
 import { zoned_iso } from './records';
 import { history_csv, log_csv } from './csv';
 import { five_years } from './testing/five-years';
@@ -10,7 +18,7 @@ import { MemoryStore } from './testing/memory-store';
 function used_store(): MemoryStore {
   const { store, data } = make_data({ 'app-user-info': profile({ available_day: 4 }), pass_date: ['2024-1-2'] });
   const plan = { ...data.plan_data[0], date: local(2024, 1, 4, 9) };
-  data.plan_history.push({
+  const workout = {
     start_time: local(2024, 1, 4, 18),
     rest_start_time: 0,
     rest_duration: 0,
@@ -25,17 +33,19 @@ function used_store(): MemoryStore {
     calorie: 3204,
     actions_img: [1, 0],
     actions_info: [data.action_data['杠铃划船'], data.action_data['平板支撑']],
-    unit: 'kg',
+    unit: 'kg' as const,
     pre: '中强',
+  };
+  const { pre: _, ...unrated } = { ...workout, complete_time: local(2024, 1, 5, 19), date: local(2024, 1, 5, 9) };
+  const written = data.commit({
+    plan_history: [workout],
+    unrated_plans: [unrated],
+    action_weight_history: { 杠铃划船: [['2024-1-4 19:2:5', 90]] },
+    exercise_data: data.exercise_data,
+    weight_record: [['2024-01-04T10:00:00.000Z', 79.5]],
+    calorie_record: [['2024-01-04T10:00:00.000Z', 2500]],
   });
-  data.update_plan_history();
-  data.action_weight_history = { 杠铃划船: [['2024-1-4 19:2:5', 90]] };
-  data.update_action_weight_history();
-  data.update_exercise_data();
-  data.weight_record.push(['2024-01-04T10:00:00.000Z', 79.5]);
-  data.update_weight_record();
-  data.calorie_record.push(['2024-01-04T10:00:00.000Z', 2500]);
-  data.update_calorie_record();
+  if (!written) throw new Error('the fixture was not stored');
   // A template of another day count, left from an earlier programme.
   store.setItem('bb_plan_data_3', JSON.stringify([{ title: '', week: 1, actions: ['卷腹'] }]));
   return store;
@@ -111,23 +121,113 @@ describe('a bad file', () => {
     change(file);
     return JSON.stringify(file);
   };
+  /** An own member of that name, as JSON.parse makes one (an assignment to __proto__ would set the prototype). */
+  const own = (target: object, name: string, value: unknown) =>
+    Object.defineProperty(target, name, { value, enumerable: true, configurable: true, writable: true });
+
   it.each([
     ['not JSON', 'hello', '文件已损坏或不完整，无法读取'],
     ['a truncated file', export_backup(used_store(), '1', 0).slice(0, 500), '文件已损坏或不完整，无法读取'],
     ["another app's JSON", JSON.stringify({ app: 'other', format: 1, documents: {} }), '这不是Strovan的备份文件'],
     ['a JSON list', '[1,2]', '这不是Strovan的备份文件'],
+    ['documents that are a list', text((f) => (f.documents = [])), '这不是Strovan的备份文件'],
     ['a newer format', text((f) => (f.format = 2)), '这个备份来自更新版本的Strovan，请先更新应用'],
     ['no format', text((f) => delete f.format), '备份文件的格式无法识别'],
     ['an unknown document', text((f) => (f.documents['other'] = [])), '备份文件含有无法识别的内容'],
-    ['a history that is not a list', text((f) => (f.documents['history_data'] = {})), '备份中的“训练历史”已损坏'],
-    ['a workout without its day', text((f) => delete f.documents['history_data'][0].date), '备份中的“训练历史”已损坏'],
-    ['a body weight that is text', text((f) => (f.documents['weight_record'][0][1] = '80')), '备份中的“体重记录”已损坏'],
-    ['a template that is an object', text((f) => (f.documents['bb_plan_data_4'] = {})), '备份中的“训练计划”已损坏'],
+    ['a __proto__ member in the profile', text((f) => own(f.documents['app-user-info'], '__proto__', { complete: true })), '备份文件含有无法识别的内容'],
+    ['a __proto__ member in the header', text((f) => own(f, '__proto__', {})), '备份文件含有无法识别的内容'],
+    ['a constructor member among the exercises', text((f) => own(f.documents['actions_info'], 'constructor', { type: '背' })), '备份文件含有无法识别的内容'],
+    ['a prototype member deep in a workout', text((f) => (f.documents['history_data'][0].actions_info[0] = { type: '背', prototype: {} })), '备份文件含有无法识别的内容'],
+    ['a training week of 9 days', text((f) => (f.documents['app-user-info'].available_day = 9)), '备份中的“个人资料”已损坏'],
+    ['training days as a list', text((f) => (f.documents['app-user-info'].available_day = [9])), '备份中的“个人资料”已损坏'],
+    ['a finished questionnaire without training days', text((f) => (f.documents['app-user-info'].available_day = 0)), '备份中的“个人资料”已损坏'],
     ['a profile that is a list', text((f) => (f.documents['app-user-info'] = [])), '备份中的“个人资料”已损坏'],
     ['an unfinished profile', text((f) => (f.documents['app-user-info'].complete = false)), '备份中没有完整的个人资料'],
+    ['no profile', text((f) => delete f.documents['app-user-info']), '备份中没有完整的个人资料'],
+    ['a progress record without its day', text((f) => delete f.documents['exercise_data'].date), '备份中的“训练进度”已损坏'],
+    ['an exercise load that is text', text((f) => (f.documents['actions_info']['杠铃划船'].weight = '60')), '备份中的“动作数据”已损坏'],
+    ['an action table that is a list', text((f) => (f.documents['actions_info'] = [])), '备份中的“动作数据”已损坏'],
+    ['a template that is an object', text((f) => (f.documents['bb_plan_data_4'] = {})), '备份中的“训练计划”已损坏'],
+    ['a template day of the week 9', text((f) => (f.documents['bb_plan_data_4'][0].week = 9)), '备份中的“训练计划”已损坏'],
+    ['a skipped day that is a number', text((f) => (f.documents['pass_date'] = [20240102])), '备份中的“跳过的日期”已损坏'],
+    ['a load point that is text', text((f) => (f.documents['weight_data']['杠铃划船'][0][1] = '90')), '备份中的“重量记录”已损坏'],
+    ['a history that is not a list', text((f) => (f.documents['history_data'] = {})), '备份中的“训练历史”已损坏'],
+    ['a workout without its day', text((f) => delete f.documents['history_data'][0].date), '备份中的“训练历史”已损坏'],
+    ['a finished workout without its start', text((f) => delete f.documents['history_data'][0].start_time), '备份中的“训练历史”已损坏'],
+    ['a finish time that is text', text((f) => (f.documents['history_data'][0].complete_time = '2024-01-04')), '备份中的“训练历史”已损坏'],
+    ['a workout load that is text', text((f) => (f.documents['history_data'][0].actions_info[0].weight = '90')), '备份中的“训练历史”已损坏'],
+    ['a body weight that is text', text((f) => (f.documents['weight_record'][0][1] = '80')), '备份中的“体重记录”已损坏'],
+    ['an intake without its value', text((f) => (f.documents['calorie_record'][0] = ['2024-01-04T10:00:00.000Z'])), '备份中的“卡路里记录”已损坏'],
+    ['an unrated workout without its exercises', text((f) => delete f.documents['unrated_plans'][0].actions), '备份中的“待评价的训练”已损坏'],
     ['a 50 MB file', 'x'.repeat(50 * 1024 * 1024), '文件太大，不是Strovan的备份文件'],
-  ])('%s is refused with its message', (_, file, message) => {
-    expect(check_backup(file)).toEqual({ ok: false, message });
+  ])('%s is refused with its message, and nothing is written', (_, file, message) => {
+    const store = used_store();
+    const before = new Map(store.items);
+    const writes = store.writes;
+    const checked = check_backup(file);
+    expect(checked).toEqual({ ok: false, message });
+    if (checked.ok) restore_backup(store, checked.file);
+    expect(store.writes).toBe(writes);
+    expect(store.items).toEqual(before);
+    expect(({} as Record<string, unknown>)['complete']).toBeUndefined();
+  });
+});
+
+describe('a large or older file', () => {
+  const header = { app: 'strovan', format: 1, version: '1', exported: '2024-01-05T09:00:00+08:00' };
+  const documents = () => JSON.parse(export_backup(used_store(), '1', 0)).documents;
+
+  it('holds the documents as their schemas read them, and restores exactly those', () => {
+    const file = { ...header, documents: documents() };
+    file.documents['app-user-info'].extra = 'left over';
+    file.documents['app-user-info'].body_fat = null;
+    const checked = check_backup(JSON.stringify(file));
+    if (!checked.ok) throw new Error(checked.message);
+    expect(checked.file.documents['app-user-info']).not.toHaveProperty('extra');
+    const target = new MemoryStore();
+    restore_backup(target, checked.file);
+    expect(target.json('app-user-info')).toEqual(profile({ available_day: 4 }));
+    expect(target.json('app-user-info')).not.toHaveProperty('body_fat');
+  });
+
+  it('accepts a million load points', { timeout: 20_000 }, () => {
+    const points: Record<string, [string, number][]> = {};
+    // Short times keep the file under the size limit; the count is what matters.
+    for (let i = 0; i < 1_000_000; i++) (points[`动作${i % 100}`] ??= []).push([String(i % 10), 5]);
+    const text = JSON.stringify({ ...header, documents: { ...documents(), weight_data: points } });
+    expect(text.length).toBeLessThan(BACKUP_MAX_BYTES);
+    const checked = check_backup(text);
+    if (!checked.ok) throw new Error(checked.message);
+    const stored = checked.file.documents['weight_data'] as Record<string, unknown[]>;
+    expect(Object.values(stored).reduce((n, list) => n + list.length, 0)).toBe(1_000_000);
+  });
+
+  it('accepts well over a hundred thousand workouts, and finds the first and the last', { timeout: 20_000 }, () => {
+    const workout = { plan_id: 0, date: 0, actions: [], start_time: 0, complete_time: 0 };
+    const history = Array.from({ length: 140_000 }, (_, i) => ({ ...workout, date: (i * 7919) % 140_000 }));
+    const text = JSON.stringify({ ...header, documents: { ...documents(), history_data: history } });
+    expect(text.length).toBeLessThan(BACKUP_MAX_BYTES);
+    const checked = check_backup(text);
+    if (!checked.ok) throw new Error(checked.message);
+    expect(checked.summary).toMatchObject({ workouts: 140_000, first: 0, last: 139_999 });
+  });
+
+  it('reads a file without its export time or version, which then shows as unknown', () => {
+    const checked = check_backup(JSON.stringify({ app: 'strovan', format: 1, documents: documents() }));
+    if (!checked.ok) throw new Error(checked.message);
+    expect(checked.summary.exported).toBe('');
+    expect(checked.file).toMatchObject({ exported: '', version: '' });
+    expect(check_backup(JSON.stringify({ ...header, exported: 5, documents: documents() }))).toMatchObject({ summary: { exported: '' } });
+  });
+
+  it('reads a file of an earlier version that has no unrated workouts', () => {
+    const { unrated_plans: _, ...older } = documents();
+    const checked = check_backup(JSON.stringify({ ...header, documents: older }));
+    if (!checked.ok) throw new Error(checked.message);
+    const target = new MemoryStore({ unrated_plans: '[]' });
+    restore_backup(target, checked.file);
+    expect(target.getItem('unrated_plans')).toBeNull();
+    expect(target.getItem('unrated_plans.before-restore')).toBe('[]');
   });
 });
 

@@ -1,10 +1,12 @@
-// The user's whole record in one file, and back: every stored document exactly as
-// stored, under its own key, behind a small header. A file is checked completely
-// before anything is written; a restore keeps the documents it replaces.
+// The user's whole record in one file, and back: every stored document under its
+// own key, behind a small header. A file is checked completely, every document
+// through its schema, before anything is written; a restore keeps the documents
+// it replaces.
 import { PROFILE_KEY } from './app.model';
 import { KEYS } from './app.data';
 import { DOCUMENTS } from './documents';
 import { zoned_iso } from './records';
+import { decode, has_forbidden_member, Profile } from './schemas';
 import { KeyValueStore, is_record } from './storage';
 
 export { DOCUMENTS } from './documents';
@@ -23,7 +25,7 @@ export interface BackupHeader {
   format: typeof BACKUP_FORMAT;
   /** The app version that wrote the file. */
   version: string;
-  /** The time of export, ISO 8601 with the local offset. */
+  /** The time of export, ISO 8601 with the local offset; '' when a file read back does not give it. */
   exported: string;
 }
 
@@ -37,17 +39,25 @@ export function backup_file_name(time: number): string {
   return `strovan-backup-${iso.slice(0, 10).replaceAll('-', '')}-${iso.slice(11, 13)}${iso.slice(14, 16)}.json`;
 }
 
-/** The backup of everything stored, as the text of the file. */
+/**
+ * The backup of everything stored, as the text of the file: each document as its
+ * schema reads it, so that what is exported can always be restored. A document
+ * that is not one of its kind (the store cannot read it either, and keeps it
+ * aside) is left out.
+ */
 export function export_backup(storage: KeyValueStore, version: string, now: number): string {
   const documents: Record<string, unknown> = {};
-  for (const { key } of DOCUMENTS) {
+  for (const { key, schema } of DOCUMENTS) {
     const text = storage.getItem(key);
     if (text === null) continue;
+    let value: unknown;
     try {
-      documents[key] = JSON.parse(text);
+      value = JSON.parse(text);
     } catch {
-      // A text the store could not read either is left out; the store keeps it aside itself.
+      continue;
     }
+    const document = decode(schema, value);
+    if (document !== undefined) documents[key] = document;
   }
   const file: BackupFile = { app: BACKUP_APP, format: BACKUP_FORMAT, version, exported: zoned_iso(now), documents };
   return JSON.stringify(file);
@@ -61,6 +71,7 @@ export interface BackupSummary {
   last?: number;
   weights: number;
   unit: string;
+  /** The time of export as the file gives it; '' when the file does not say. */
   exported: string;
 }
 
@@ -68,7 +79,11 @@ export type Checked = { ok: true; file: BackupFile; summary: BackupSummary } | {
 
 const fail = (message: string): Checked => ({ ok: false, message });
 
-/** Checks a file completely. Nothing is written either way. */
+/**
+ * Checks a file completely. Nothing is written either way. The file that comes
+ * back holds the documents as their schemas read them: a restore writes exactly
+ * what the app itself would accept.
+ */
 export function check_backup(text: string): Checked {
   if (text.length > BACKUP_MAX_BYTES) return fail('文件太大，不是Strovan的备份文件');
   let file: unknown;
@@ -77,57 +92,52 @@ export function check_backup(text: string): Checked {
   } catch {
     return fail('文件已损坏或不完整，无法读取');
   }
+  if (has_forbidden_member(file)) return fail('备份文件含有无法识别的内容');
   if (!is_record(file) || file['app'] !== BACKUP_APP || !is_record(file['documents'])) {
     return fail('这不是Strovan的备份文件');
   }
   const format = file['format'];
   if (typeof format !== 'number' || !Number.isInteger(format) || format < 1) return fail('备份文件的格式无法识别');
   if (format > BACKUP_FORMAT) return fail('这个备份来自更新版本的Strovan，请先更新应用');
-  const documents = file['documents'];
-  for (const key of Object.keys(documents)) {
+  const stored = file['documents'];
+  for (const key of Object.keys(stored)) {
     if (!DOCUMENTS.some((d) => d.key === key)) return fail('备份文件含有无法识别的内容');
   }
-  for (const { key, name, shape } of DOCUMENTS) {
-    if (!(key in documents)) continue;
-    const value = documents[key];
-    const fits = shape === 'list' ? Array.isArray(value) : is_record(value);
-    if (!fits || !entries_fit(key, value)) return fail(`备份中的“${name}”已损坏`);
+  const documents: Record<string, unknown> = {};
+  for (const { key, name, schema } of DOCUMENTS) {
+    if (!Object.hasOwn(stored, key)) continue;
+    const document = decode(schema, stored[key]);
+    if (document === undefined) return fail(`备份中的“${name}”已损坏`);
+    documents[key] = document;
   }
-  const profile = documents[PROFILE_KEY];
-  if (!is_record(profile) || profile['complete'] !== true) return fail('备份中没有完整的个人资料');
-  return { ok: true, file: file as unknown as BackupFile, summary: summarise(file as unknown as BackupFile) };
+  const profile = documents[PROFILE_KEY] as Profile | undefined;
+  if (profile?.complete !== true) return fail('备份中没有完整的个人资料');
+  const checked: BackupFile = {
+    app: BACKUP_APP,
+    format: BACKUP_FORMAT,
+    version: typeof file['version'] === 'string' ? file['version'] : '',
+    exported: typeof file['exported'] === 'string' ? file['exported'] : '',
+    documents,
+  };
+  return { ok: true, file: checked, summary: summarise(checked) };
 }
 
-/** The entries of the lists whose entries the screens read field by field. */
-function entries_fit(key: string, value: unknown): boolean {
-  const list = value as unknown[];
-  switch (key) {
-    case KEYS.history:
-      return list.every((p) => is_record(p) && typeof p['date'] === 'number' && Array.isArray(p['actions']));
-    case KEYS.weight_record:
-    case KEYS.calorie_record:
-      return list.every((e) => Array.isArray(e) && typeof e[0] === 'string' && typeof e[1] === 'number');
-    case KEYS.pass:
-      return list.every((d) => typeof d === 'string');
-    case KEYS.load_history:
-      return Object.values(value as Record<string, unknown>).every(
-        (points) => Array.isArray(points) && points.every((p) => Array.isArray(p) && typeof p[1] === 'number'),
-      );
-    default:
-      return true;
-  }
-}
-
+/** Loops rather than Math.min(...dates): years of workouts would overflow the call's arguments. */
 function summarise(file: BackupFile): BackupSummary {
-  const history = (file.documents[KEYS.history] as { date: number }[] | undefined) ?? [];
-  const dates = history.map((p) => p.date);
-  const record = file.documents[KEYS.exercise] as { unit_str?: unknown } | undefined;
+  const history = (file.documents[KEYS.history] as readonly { date: number }[] | undefined) ?? [];
+  let first: number | undefined;
+  let last: number | undefined;
+  for (const { date } of history) {
+    if (first === undefined || date < first) first = date;
+    if (last === undefined || date > last) last = date;
+  }
+  const record = file.documents[KEYS.exercise] as { unit_str?: string } | undefined;
   return {
     workouts: history.length,
-    first: dates.length ? Math.min(...dates) : undefined,
-    last: dates.length ? Math.max(...dates) : undefined,
-    weights: ((file.documents[KEYS.weight_record] as unknown[] | undefined) ?? []).length,
-    unit: typeof record?.unit_str === 'string' ? record.unit_str : 'kg',
+    first,
+    last,
+    weights: ((file.documents[KEYS.weight_record] as readonly unknown[] | undefined) ?? []).length,
+    unit: record?.unit_str ?? 'kg',
     exported: file.exported,
   };
 }
@@ -149,7 +159,7 @@ export function restore_backup(storage: KeyValueStore, file: BackupFile): void {
       kept.push(copy);
     }
     for (const { key } of DOCUMENTS) {
-      if (key in file.documents) storage.setItem(key, JSON.stringify(file.documents[key]));
+      if (Object.hasOwn(file.documents, key)) storage.setItem(key, JSON.stringify(file.documents[key]));
       else storage.removeItem(key);
     }
   } catch (error) {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ActionInfo } from './app.model';
 import { round_load } from './builder';
 import { CATALOGUE } from './catalogue';
+import { with_entry } from './exercise-edit';
 import * as templates from './templates';
 import { make_data, profile } from './testing/fixtures';
 
@@ -145,8 +146,7 @@ describe('rebuilding', () => {
   it('from bodybuilding to powerlifting leaves the bodybuilding template stored', () => {
     const { data, store } = make_data({ 'app-user-info': profile({ available_day: 5 }) });
     const before = store.getItem('bb_plan_data_5');
-    data.user.purpose = '力量举' as never;
-    data.user.available_day = 3;
+    data.user.with({ purpose: '力量举' as never, available_day: 3 }).save();
     data.modify_user_data();
     expect(store.getItem('bb_plan_data_5')).toBe(before);
     expect(store.json('pl_plan_data_2')).toHaveLength(3);
@@ -154,8 +154,8 @@ describe('rebuilding', () => {
 
   it('resets every progressed value to its starting value', () => {
     const { data } = make_data({ 'app-user-info': profile() });
-    data.action_data['高杠深蹲'].weight = 120;
-    data.update_action_data();
+    data.update_action_data(with_entry(data.action_data, '高杠深蹲', { weight: 120 }));
+    expect(data.action_data['高杠深蹲'].weight).toBe(120);
     data.modify_user_data();
     expect(data.action_data['高杠深蹲'].weight).toBe(75);
   });

@@ -6,13 +6,22 @@ import { local_iso } from './records';
 /** A spreadsheet opens the file as UTF-8 (Chinese text intact) when it starts with this mark. */
 const BOM = '\ufeff';
 
-function cell(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
+/** The first characters that make a spreadsheet read a text as a formula. */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * One cell. A text that a spreadsheet would read as a formula gets a leading `'`, so
+ * an exercise name or a date text from a restored file is shown, not run; numbers
+ * are written as numbers, a negative one included.
+ */
+export function csv_cell(value: unknown): string {
+  let text = value === undefined || value === null ? '' : String(value);
+  if (typeof value !== 'number' && FORMULA_START.test(text)) text = `'${text}`;
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
 function table(head: string[], rows: unknown[][]): string {
-  return BOM + [head, ...rows].map((row) => row.map(cell).join(',')).join('\r\n') + '\r\n';
+  return BOM + [head, ...rows].map((row) => row.map(csv_cell).join(',')).join('\r\n') + '\r\n';
 }
 
 /** An elapsed time in whole seconds as h:mm:ss. */
@@ -30,7 +39,7 @@ export function history_csv(history: readonly PlanInfo[]): string {
   const sorted = [...history].sort((a, b) => a.complete_time - b.complete_time);
   for (const plan of sorted) {
     plan.actions.forEach((name, i) => {
-      const info: ActionInfo | undefined = plan.actions_info?.[i];
+      const info: ActionInfo | undefined = plan.actions_info?.[i] ?? undefined;
       rows.push([
         day(plan.date),
         minute(plan.complete_time),

@@ -1,7 +1,20 @@
-// Every document of the user's record, by its storage key: what a backup holds
-// and what the phone's native copy keeps.
+// Every document of the user's record, by its storage key, with the schema that
+// decodes it: what a backup holds, what the phone's native copy keeps, and what
+// sync carries.
 import { KEYS } from './app.data';
-import { PROFILE_KEY } from './app.model';
+import {
+  ActionTableSchema,
+  CalorieRecordSchema,
+  ExerciseInfoSchema,
+  HistorySchema,
+  LoadHistorySchema,
+  PassDatesSchema,
+  ProfileSchema,
+  Schema,
+  TemplateSchema,
+  UnratedSchema,
+  WeightRecordSchema,
+} from './schemas';
 
 export const TEMPLATE_KEYS = [
   'bb_plan_data_3',
@@ -13,18 +26,23 @@ export const TEMPLATE_KEYS = [
   'pl_plan_data_3',
 ] as const;
 
-export type Shape = 'object' | 'list';
+export interface RecordDocument {
+  key: string;
+  /** What a message calls it. */
+  name: string;
+  schema: Schema;
+}
 
-/** Every document of the record, with the name a message gives it and its JSON shape. */
-export const DOCUMENTS: { key: string; name: string; shape: Shape }[] = [
-  { key: PROFILE_KEY, name: '个人资料', shape: 'object' },
-  { key: KEYS.exercise, name: '训练进度', shape: 'object' },
-  { key: KEYS.actions, name: '动作数据', shape: 'object' },
-  ...TEMPLATE_KEYS.map((key) => ({ key, name: '训练计划', shape: 'list' as Shape })),
-  { key: KEYS.pass, name: '跳过的日期', shape: 'list' },
-  { key: KEYS.load_history, name: '重量记录', shape: 'object' },
-  { key: KEYS.history, name: '训练历史', shape: 'list' },
-  { key: KEYS.weight_record, name: '体重记录', shape: 'list' },
-  { key: KEYS.calorie_record, name: '卡路里记录', shape: 'list' },
+/** Every document of the record, with the name a message gives it and its schema. */
+export const DOCUMENTS: readonly RecordDocument[] = [
+  { key: KEYS.profile, name: '个人资料', schema: ProfileSchema },
+  { key: KEYS.exercise, name: '训练进度', schema: ExerciseInfoSchema },
+  { key: KEYS.actions, name: '动作数据', schema: ActionTableSchema },
+  ...TEMPLATE_KEYS.map((key) => ({ key, name: '训练计划', schema: TemplateSchema })),
+  { key: KEYS.pass, name: '跳过的日期', schema: PassDatesSchema },
+  { key: KEYS.load_history, name: '重量记录', schema: LoadHistorySchema },
+  { key: KEYS.history, name: '训练历史', schema: HistorySchema },
+  { key: KEYS.weight_record, name: '体重记录', schema: WeightRecordSchema },
+  { key: KEYS.calorie_record, name: '卡路里记录', schema: CalorieRecordSchema },
+  { key: KEYS.unrated, name: '待评价的训练', schema: UnratedSchema },
 ];
-

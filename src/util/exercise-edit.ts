@@ -1,6 +1,6 @@
 // Rules of the exercise editor: the slider ranges, the rest choices and how the
 // rest after a set is read from an exercise's entry.
-import { ActionInfo, DEFAULT_REST_SECONDS, WeightUnit } from './app.model';
+import { ActionInfo, ActionTable, DEFAULT_REST_SECONDS, WeightUnit } from './app.model';
 
 export interface SliderRange {
   min: number;
@@ -47,14 +47,15 @@ export function rest_seconds(info: ActionInfo | undefined): number {
   return info?.rest ?? DEFAULT_REST_SECONDS;
 }
 
-/** The length of the rest that follows a set, in milliseconds, as the guided workout counts it down. */
-export function rest_duration(info: ActionInfo | undefined): number {
-  return rest_seconds(info) * 1000;
-}
-
 /** The text of a rest: its choice's label, or the seconds for a value no choice has. */
 export function rest_label(seconds: number): string {
   return REST_CHOICES.find((c) => c.seconds === seconds)?.label ?? `${seconds}秒`;
+}
+
+/** The table with one entry changed; the other entries stay as they are. */
+export function with_entry(table: ActionTable, name: string, changes: Partial<ActionInfo>): ActionTable {
+  const info = table[name];
+  return info ? { ...table, [name]: { ...info, ...changes } } : table;
 }
 
 /** `n` holds, each as long as the first of `seconds`. */

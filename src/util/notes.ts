@@ -14,7 +14,7 @@ export interface Note {
  * by " x ", repetitions, the load followed by the unit label, and the number of
  * holds, " x ", the first hold's seconds and "s".
  */
-export function exercise_notes(info: ActionInfo | undefined, unit_str: string): Note[] {
+export function exercise_notes(info: ActionInfo | null | undefined, unit_str: string): Note[] {
   const notes: Note[] = [];
   if (!info) return notes;
   if (info.group) notes.push({ kind: 'sets', text: `${info.group} x ` });
@@ -27,7 +27,7 @@ export function exercise_notes(info: ActionInfo | undefined, unit_str: string): 
 }
 
 /** The notes as one line: "4 x 8 90kg", "3 x 60s". */
-export function exercise_summary(info: ActionInfo | undefined, unit_str: string): string {
+export function exercise_summary(info: ActionInfo | null | undefined, unit_str: string): string {
   // The sets note already ends in " x ", which leads straight into the repetitions.
   return exercise_notes(info, unit_str)
     .map((n) => (n.kind === 'sets' ? n.text : n.text + ' '))

@@ -1,8 +1,9 @@
 // Rules of the plan editor and the exercise picker: moving an exercise within a
 // workout, moving a template day to another weekday, and which exercises the
 // picker offers.
-import { ActionTable, ActionType, PlanData } from './app.model';
-import { is_alternating } from './templates';
+import type { Changes, Documents } from './app.data';
+import { ActionTable, ActionType, PlanData, PlanInfo, with_plan } from './app.model';
+import { is_alternating, same_slot, template_day } from './schedule';
 import { add_days } from './utils';
 
 /** The weekday labels by weekday number, 0 = Sunday. */
@@ -33,6 +34,28 @@ export function next_weekday(start: number, week: number, is_pass_date: (date: n
   }
   // Only reachable when every matching day for years is skipped: keep the last match looked at.
   return date;
+}
+
+/** The template with day `i` moved to weekday `week`. */
+export function with_week(template: readonly PlanData[], i: number, week: number): PlanData[] {
+  return template.map((day, at) => (at === i ? { ...day, week } : day));
+}
+
+/**
+ * A workout's new exercise list. A scheduled workout shares its list with its
+ * template day, so the template day changes (and with it every workout made from
+ * it); the workout in progress owns its list, so only it changes.
+ */
+export function workout_actions(
+  docs: Pick<Documents, 'plan_data' | 'exercise_data'>,
+  plan: PlanInfo,
+  actions: string[],
+): Changes {
+  const current = docs.exercise_data.plan_info;
+  if (current && same_slot(current, plan)) return { exercise_data: with_plan(docs.exercise_data, { ...current, actions }) };
+  const i = template_day(plan, docs.plan_data);
+  if (i === undefined || !docs.plan_data[i]) return {};
+  return { plan_data: docs.plan_data.map((day, at) => (at === i ? { ...day, actions } : day)) };
 }
 
 /** True when the template trains on fixed weekdays, so a day's weekday may be changed. */

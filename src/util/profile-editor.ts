@@ -1,7 +1,7 @@
 // The profile editor's rules: what its three body-figure dialogs accept and
 // store, what it shows of the profile, and how an unfinished change of goal is
 // undone.
-import type { AppData } from './app.data';
+import type { Changes, Documents } from './app.data';
 import { BestResult, Purpose, User } from './app.model';
 import { add_body_weight } from './records';
 import { BODY_FAT, BODY_HEIGHT, BODY_WEIGHT, FieldValue, in_limits, is_filled, Limits, to_number } from './validators';
@@ -12,24 +12,19 @@ function accepted(value: FieldValue, limits: Limits): number | undefined {
   return n !== undefined && in_limits(n, limits) ? n : undefined;
 }
 
-/** A new height within the limits is stored; anything else changes nothing. Returns whether it was stored. */
-export function modify_height(data: AppData, value: FieldValue): boolean {
+/** The profile with a new height within the limits; undefined (nothing to store) otherwise. */
+export function modify_height(user: User, value: FieldValue): User | undefined {
   const height = accepted(value, BODY_HEIGHT);
-  if (height === undefined) return false;
-  data.user.body_height = height;
-  data.user.save();
-  return true;
+  return height === undefined ? undefined : user.with({ body_height: height });
 }
 
 /**
  * A new body weight within the limits goes into the body-weight log, stamped now,
- * and becomes the profile's weight; anything else changes nothing.
+ * and becomes the profile's weight; anything else changes nothing (undefined).
  */
-export function modify_weight(data: AppData, value: FieldValue): boolean {
+export function modify_weight(docs: Pick<Documents, 'weight_record' | 'user'>, value: FieldValue, now: number): Changes | undefined {
   const weight = accepted(value, BODY_WEIGHT);
-  if (weight === undefined) return false;
-  add_body_weight(data, new Date(data.now()).toISOString(), weight);
-  return true;
+  return weight === undefined ? undefined : add_body_weight(docs, new Date(now).toISOString(), weight);
 }
 
 export type FatChange = 'set' | 'cleared' | 'unchanged';
@@ -37,20 +32,13 @@ export type FatChange = 'set' | 'cleared' | 'unchanged';
 /**
  * Nothing, or a figure of 0 or less, clears the entered body fat so the estimate
  * shows again. A figure of 100 or more, or a text that is no number, is a slip of
- * the finger and leaves the stored figure as it was.
+ * the finger and leaves the stored figure as it was (no profile to store).
  */
-export function modify_fat(data: AppData, value: FieldValue): FatChange {
-  const user = data.user;
+export function modify_fat(user: User, value: FieldValue): { change: FatChange; user?: User } {
   const n = to_number(value);
-  if (!is_filled(value) || (n !== undefined && n <= 0)) {
-    delete user.body_fat;
-    user.save();
-    return 'cleared';
-  }
-  if (n === undefined || !in_limits(n, BODY_FAT)) return 'unchanged';
-  user.body_fat = n;
-  user.save();
-  return 'set';
+  if (!is_filled(value) || (n !== undefined && n <= 0)) return { change: 'cleared', user: user.with({ body_fat: undefined }) };
+  if (n === undefined || !in_limits(n, BODY_FAT)) return { change: 'unchanged' };
+  return { change: 'set', user: user.with({ body_fat: n }) };
 }
 
 // ---- what the screen shows ----
@@ -119,6 +107,12 @@ export function best_rows(user: User): ProfileRow[] {
 
 // ---- changing the goal ----
 
+/** What a change of goal needs of the store: its profile, its notices and saving. */
+interface GoalStore {
+  readonly user: User;
+  readonly notification: { subscribe(fn: (notice: string) => void): () => void };
+}
+
 /**
  * One opening of the questionnaire over the profile editor. The questionnaire
  * stores each answer as its slide is left, but rebuilds the plan only at its last
@@ -127,13 +121,13 @@ export function best_rows(user: User): ProfileRow[] {
  * new goal's key; so an unfinished change is undone.
  */
 export class GoalChange {
-  private readonly before: Record<string, unknown>;
+  private readonly before: User;
   private rebuilt = false;
   private readonly stop: () => void;
 
-  constructor(private readonly data: AppData) {
-    this.before = JSON.parse(JSON.stringify(data.user));
-    this.stop = data.notification.subscribe((notice) => {
+  constructor(private readonly store: GoalStore) {
+    this.before = store.user;
+    this.stop = store.notification.subscribe((notice) => {
       if (notice === 'purpose_change') this.rebuilt = true;
     });
   }
@@ -141,15 +135,7 @@ export class GoalChange {
   /** Called when the sheet has closed, however. Returns whether the plan was rebuilt. */
   closed(): boolean {
     this.stop();
-    if (!this.rebuilt) restore_profile(this.data.user, this.before);
+    if (!this.rebuilt && this.store.user !== this.before) this.before.save();
     return this.rebuilt;
   }
-}
-
-/** Puts the profile back as it was stored in `snapshot`, and stores it. */
-export function restore_profile(user: User, snapshot: Record<string, unknown>): void {
-  const fields = user as unknown as Record<string, unknown>;
-  for (const key of Object.keys(fields)) if (!(key in snapshot)) delete fields[key];
-  Object.assign(user, JSON.parse(JSON.stringify(snapshot)));
-  user.save();
 }

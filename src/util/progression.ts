@@ -1,8 +1,10 @@
 // Closing a finished workout and progressing the programme by the exertion the
 // user reports: the twelve-level scale, the steps each level gives, and the two
-// moments that write (when the feedback sheet opens, and when a level is confirmed).
-import type { AppData } from './app.data';
-import { ActionTable, has_load, PlanInfo, WeightUnit } from './app.model';
+// commits (when the last set is done, and when a level is confirmed).
+import type { Changes, Documents } from './app.data';
+import { ActionInfo, ActionTable, has_load, PlanInfo, WeightUnit, without_plan } from './app.model';
+import type { LoadHistory } from './schemas';
+import { same_workout } from './unrated';
 
 export interface ExertionLevel {
   name: string;
@@ -83,60 +85,77 @@ const COUNT_LIMIT = 12;
 const HOLD_STEP = { full: 10, half: 5, none: 0 } as const;
 const HOLD_LIMIT = 300;
 
+/** Every entry of the table through `change`; an entry it returns unchanged stays the same object. */
+function each_entry(table: ActionTable, change: (info: ActionInfo) => ActionInfo): ActionTable {
+  const out: ActionTable = {};
+  for (const [name, info] of Object.entries(table)) out[name] = change(info);
+  return out;
+}
+
 /** Raises every load below the limit by the level's step; in pounds step and limit are doubled. */
-export function add_weight(table: ActionTable, level: number, unit: WeightUnit): void {
+export function add_weight(table: ActionTable, level: number, unit: WeightUnit): ActionTable {
   const factor = unit === WeightUnit.pound ? 2 : 1;
   const step = LOAD_STEP[step_of(level)] * factor;
   const limit = LOAD_LIMIT * factor;
-  if (!step) return;
-  for (const info of Object.values(table)) {
-    if (has_load(info) && (info.weight as number) < limit) info.weight = (info.weight as number) + step;
-  }
+  if (!step) return table;
+  return each_entry(table, (info) =>
+    has_load(info) && (info.weight as number) < limit ? { ...info, weight: (info.weight as number) + step } : info,
+  );
 }
 
 /** Adds repetitions to every exercise without a load whose count is below 12. */
-export function add_count(table: ActionTable, level: number): void {
+export function add_count(table: ActionTable, level: number): ActionTable {
   const step = COUNT_STEP[step_of(level)];
-  if (!step) return;
-  for (const info of Object.values(table)) {
-    if (!has_load(info) && info.count && info.count < COUNT_LIMIT) info.count += step;
-  }
+  if (!step) return table;
+  return each_entry(table, (info) =>
+    !has_load(info) && info.count && info.count < COUNT_LIMIT ? { ...info, count: info.count + step } : info,
+  );
 }
 
 /** Lengthens every hold of an exercise whose last hold is below 300 s, none beyond 300 s. */
-export function add_seconds(table: ActionTable, level: number): void {
+export function add_seconds(table: ActionTable, level: number): ActionTable {
   const step = HOLD_STEP[step_of(level)];
-  if (!step) return;
-  for (const info of Object.values(table)) {
+  if (!step) return table;
+  return each_entry(table, (info) => {
     const holds = info.seconds;
-    if (!holds?.length || !(holds[holds.length - 1] < HOLD_LIMIT)) continue;
-    info.seconds = holds.map((s) => Math.min(s + step, HOLD_LIMIT));
-  }
+    if (!holds?.length || !(holds[holds.length - 1] < HOLD_LIMIT)) return info;
+    return { ...info, seconds: holds.map((s) => Math.min(s + step, HOLD_LIMIT)) };
+  });
 }
 
 /**
- * Closes a finished workout before the user is asked anything: the loads used go
- * to the load history, the schedule's anchor moves to the workout's own day, the
- * workout in progress is cleared and the home list is told to move on.
+ * Closes a finished workout, in one commit, before the user is asked anything:
+ * the loads used go to the load history, the schedule's anchor moves to the
+ * workout's own day, the workout leaves the progress record and waits, kept, for
+ * its exertion. `time` is the time text of the completion.
  */
-export function complete_plan(data: AppData, plan: PlanInfo): void {
-  const time = data.time_string;
+export function complete_plan(
+  docs: Pick<Documents, 'action_data' | 'action_weight_history' | 'exercise_data' | 'unrated_plans'>,
+  plan: PlanInfo,
+  time: string,
+): Changes {
+  const history: LoadHistory = { ...docs.action_weight_history };
   for (const name of plan.actions) {
-    const info = data.action_data[name];
+    const info = docs.action_data[name];
     if (!has_load(info)) continue;
-    (data.action_weight_history[name] ??= []).push([time, info.weight as number]);
+    history[name] = [...(history[name] ?? []), [time, info.weight as number]];
   }
-  data.update_action_weight_history();
-  data.exercise_data.date = plan.date;
-  delete data.exercise_data.plan_info;
-  data.update_exercise_data();
-  data.notification.send('plan_complete');
+  return {
+    action_weight_history: history,
+    exercise_data: { ...without_plan(docs.exercise_data), date: plan.date },
+    unrated_plans: [...docs.unrated_plans, plan],
+  };
 }
 
-/** Records the chosen level on the workout and appends the workout to the training history. */
-export function record_pre(data: AppData, plan: PlanInfo, level: number): void {
-  plan.pre = PRE_DATA[level].name;
-  data.plan_history.push(plan);
-  // Stored before any progression, and held as a detached copy from here on.
-  data.update_plan_history();
+/**
+ * Records the chosen level: the workout, with its level, joins the training history
+ * and stops waiting. Committed together with the progressed table, so the workout
+ * is recorded and progressed exactly once. The history keeps the entries the
+ * workout was done with, not the raised ones.
+ */
+export function record_pre(docs: Pick<Documents, 'plan_history' | 'unrated_plans'>, plan: PlanInfo, level: number): Changes {
+  return {
+    plan_history: [...docs.plan_history, { ...plan, pre: PRE_DATA[level].name }],
+    unrated_plans: docs.unrated_plans.filter((p) => !same_workout(p, plan)),
+  };
 }

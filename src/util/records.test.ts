@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PlanInfo } from './app.model';
 import {
   add_body_weight,
@@ -15,6 +15,7 @@ import {
   zoned_iso,
 } from './records';
 import { local, make_data, profile } from './testing/fixtures';
+import { deep_freeze } from './utils';
 
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
@@ -59,7 +60,8 @@ describe('month groups of the training history', () => {
   });
 
   it('lists two workouts of one day apart, latest completed first, and leaves the stored order alone', () => {
-    const history = [done('morning', local(2024, 5, 6), local(2024, 5, 6, 10)), done('evening', local(2024, 5, 6), local(2024, 5, 6, 18))];
+    // Frozen as the store holds it: sorting it in place would throw.
+    const history = deep_freeze([done('morning', local(2024, 5, 6), local(2024, 5, 6, 10)), done('evening', local(2024, 5, 6), local(2024, 5, 6, 18))]);
     expect(ids(month_groups(history))).toEqual([['2024-5', ['evening', 'morning']]]);
     expect(history.map((p) => p.pre)).toEqual(['morning', 'evening']);
   });
@@ -96,25 +98,45 @@ describe('the numbers typed in the entry sheets', () => {
 });
 
 describe('adding to the logs', () => {
-  it('a body weight is appended and becomes the profile weight, with its derived target', () => {
+  it('a body weight is appended and becomes the profile weight, with its derived target, in one commit', () => {
     const { data, store } = make_data({ 'app-user-info': profile({ body_weight: 80 }), weight_record: [['2024-01-01T01:00:00.000Z', 81]] });
-    const before = data.user.calorie;
-    add_body_weight(data, '2024-01-02T09:30:00+08:00', 72.5);
+    const before = data.user;
+    const log = data.weight_record;
+    const changes = add_body_weight(data, '2024-01-02T09:30:00+08:00', 72.5);
+    expect(Object.keys(changes)).toEqual(['weight_record', 'user']);
+    expect(data.commit(changes)).toBe(true);
     expect(store.json('weight_record')).toEqual([
       ['2024-01-01T01:00:00.000Z', 81],
       ['2024-01-02T09:30:00+08:00', 72.5],
     ]);
     expect(store.json('app-user-info').body_weight).toBe(72.5);
-    expect(data.user.calorie).toBeLessThan(before);
+    expect(data.user.calorie).toBeLessThan(before.calorie);
+    // The documents it was given are left as they were.
+    expect([before.body_weight, log.length]).toEqual([80, 1]);
+  });
+
+  it('logs the weight and changes the profile together or not at all', () => {
+    const { data, store } = make_data({ 'app-user-info': profile({ body_weight: 80 }) });
+    const before = store.snapshot();
+    vi.spyOn(console, 'debug').mockImplementationOnce(() => undefined);
+    store.refuse.add('app-user-info');
+    expect(data.commit(add_body_weight(data, '2024-01-02T09:30:00+08:00', 72.5))).toBe(false);
+    expect(store.snapshot()).toEqual(before);
+    expect(data.weight_record).toEqual([]);
+    expect(data.user.body_weight).toBe(80);
   });
 
   it('an intake is appended, also for a day that already has one', () => {
     const { data, store } = make_data({ 'app-user-info': profile(), calorie_record: [['2024-01-02T01:00:00.000Z', 2000]] });
-    add_calorie(data, '2024-01-02T09:00:00+08:00', 1800.5);
+    const log = data.calorie_record;
+    const changes = add_calorie(data, '2024-01-02T09:00:00+08:00', 1800.5);
+    expect(Object.keys(changes)).toEqual(['calorie_record']);
+    expect(data.commit(changes)).toBe(true);
     expect(store.json('calorie_record')).toEqual([
       ['2024-01-02T01:00:00.000Z', 2000],
       ['2024-01-02T09:00:00+08:00', 1800.5],
     ]);
+    expect(log).toHaveLength(1);
   });
 });
 

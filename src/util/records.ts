@@ -1,8 +1,8 @@
 // The record: the training history grouped by month, the body-weight and calorie
 // logs with their entry rules, and the date-times the entry sheets store.
-import type { AppData, CalorieEntry, WeightEntry } from './app.data';
+import type { CalorieEntry, Changes, Documents, WeightEntry } from './app.data';
 import type { PlanInfo } from './app.model';
-import { date_string } from './utils';
+import { date_string, local_day } from './utils';
 import { in_limits, Limits } from './validators';
 
 // ---- training history ----
@@ -51,17 +51,16 @@ export function can_add(value: number, limits: Limits = { above: 0 }): boolean {
   return in_limits(value, limits);
 }
 
-/** A body weight is logged and becomes the profile's current weight. */
-export function add_body_weight(data: AppData, date: string, weight: number): void {
-  data.weight_record.push([date, weight] satisfies WeightEntry);
-  data.update_weight_record();
-  data.user.body_weight = weight;
-  data.user.save();
+/** A body weight is logged and becomes the profile's current weight, in one commit. */
+export function add_body_weight(docs: Pick<Documents, 'weight_record' | 'user'>, date: string, weight: number): Changes {
+  return {
+    weight_record: [...docs.weight_record, [date, weight] satisfies WeightEntry],
+    user: docs.user.with({ body_weight: weight }),
+  };
 }
 
-export function add_calorie(data: AppData, date: string, calorie: number): void {
-  data.calorie_record.push([date, calorie] satisfies CalorieEntry);
-  data.update_calorie_record();
+export function add_calorie(docs: Pick<Documents, 'calorie_record'>, date: string, calorie: number): Changes {
+  return { calorie_record: [...docs.calorie_record, [date, calorie] satisfies CalorieEntry] };
 }
 
 /** The local day of a calorie entry (2021-3-5). */
@@ -90,10 +89,7 @@ function offset_text(d: Date): string {
 /** The local date and time of an instant, as the date-time pickers read it (no offset). */
 export function local_iso(time: number): string {
   const d = new Date(time);
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+  return `${local_day(time)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 /** A local instant as a stored date-time: local time with its offset (2021-03-05T09:07:00+08:00). */

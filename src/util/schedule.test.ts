@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { PlanInfo } from './app.model';
-import { alternating_day, isOddWeek, Schedule } from './schedule';
+import { AppData } from './app.data';
+import { ExerciseInfo, PlanInfo, WeightUnit } from './app.model';
+import { workout_actions } from './plan-edit';
+import { complete_plan } from './progression';
+import { alternating_day, isOddWeek, same_slot, Schedule, skip_plan, template_day } from './schedule';
 import { local, make_data, profile } from './testing/fixtures';
-import { date_string } from './utils';
+import { complete_group, reset_training, start_training, with_plan } from './training';
+import { date_string, deep_freeze } from './utils';
 
 const weekday = (t: number) => new Date(t).getDay();
 const day = (t: number) => date_string(t);
@@ -20,6 +24,26 @@ function schedule(fields: Record<string, unknown>, anchor: number, documents: Re
 }
 
 const PL1 = { purpose: '力量举', best_result: { squat: 50, hard_pull: 50, bench_press: 50 } };
+
+/**
+ * Skips the workout shown at position i as the home screen does once the user
+ * confirmed: the skipped day (and the progress let go) in one commit, then the
+ * list lets it go and refills.
+ */
+function skip(s: Schedule, data: AppData, i: number): boolean {
+  const target = s.view()[i];
+  if (!target || !data.commit(skip_plan(data, target))) return false;
+  s.remove(target, i);
+  s.generatePlans();
+  return true;
+}
+
+/** Finishes the workout shown at position i and closes it, as the last set and the feedback sheet do. */
+function finish(s: Schedule, data: AppData, i: number, at = local(2024, 1, 3, 19)): PlanInfo {
+  const plan: PlanInfo = { ...s.view()[i], start_time: at - 3_600_000, complete: true, complete_time: at };
+  expect(data.commit(complete_plan(data, plan, '2024-1-3 19:0:0'))).toBe(true);
+  return plan;
+}
 
 describe('week parity', () => {
   it('puts Monday 1 January 2024 in odd week 2817 and the next Monday in an even week', () => {
@@ -62,7 +86,7 @@ describe('generation', () => {
   it('keeps three alternating workouts on Mon/Wed/Fri whatever is skipped', () => {
     const { s, data } = schedule(PL1, local(2023, 12, 31, 8));
     for (let i = 0; i < 5; i++) {
-      s.pass(0);
+      expect(skip(s, data, 0)).toBe(true);
       expect(s.plans).toHaveLength(3);
     }
     expect(s.plans.every((p) => [1, 3, 5].includes(weekday(p.date)))).toBe(true);
@@ -110,29 +134,31 @@ describe('the workout in progress', () => {
   it('is restored in its slot with its own date and progress, and not made twice', () => {
     // Four-day template; the Tuesday workout (day 1) of 2 January was started and not finished.
     const started = in_progress(1, local(2024, 1, 2, 8));
-    const { s } = schedule({ available_day: 4 }, local(2024, 1, 1, 8), {
+    const { s, data } = schedule({ available_day: 4 }, local(2024, 1, 1, 8), {
       exercise_data: { date: local(2024, 1, 1, 8), unit: '千克', unit_str: 'kg', plan_info: started },
     });
     expect(s.plans[0].start_time).toBe(started.start_time);
     expect(s.plans[0].action_index).toBe(2);
+    expect(s.view()[0]).toBe(data.exercise_data.plan_info);
     expect(s.plans.filter((p) => p.plan_id === 1)).toHaveLength(1);
     expect(s.plans.map((p) => day(p.date))).toEqual(['2024-1-2', '2024-1-4', '2024-1-5', '2024-1-8']);
 
     // Skipping another card refills past Tuesday 9 January without listing it twice.
-    s.pass(3);
-    s.pass(2);
+    skip(s, data, 3);
+    skip(s, data, 2);
     expect(s.plans.filter((p) => p.plan_id === 1)).toHaveLength(1);
     expect(s.plans.map((p) => day(p.date))).toEqual(['2024-1-2', '2024-1-4', '2024-1-11', '2024-1-12']);
   });
 
   it('is dropped from storage when skipped', () => {
     const started = in_progress(1, local(2024, 1, 2, 8));
-    const { s, store } = schedule({ available_day: 4 }, local(2024, 1, 1, 8), {
+    const { s, store, data } = schedule({ available_day: 4 }, local(2024, 1, 1, 8), {
       exercise_data: { date: local(2024, 1, 1, 8), unit: '千克', unit_str: 'kg', plan_info: started },
     });
-    s.pass(0);
+    skip(s, data, 0);
     expect(store.json('exercise_data').plan_info).toBeUndefined();
     expect(store.json('pass_date')).toEqual(['2024-1-2']);
+    expect(s.view().some((p) => p.plan_id === 1 && day(p.date) === '2024-1-2')).toBe(false);
   });
 
   it('opens the guided workout for its slot, and for the first card', () => {
@@ -142,43 +168,92 @@ describe('the workout in progress', () => {
     });
     s.sort();
     expect(s.plans.map((p) => p.plan_id)).toEqual([1, 2, 3, 0]);
-    expect(s.open(s.plans[0], 0)).toBe('training');
-    expect(data.cur_plan).toBe(s.plans[0]);
-    expect(s.open(s.plans[1], 1)).toBe('training');
-    expect(s.open(s.plans[2], 2)).toBe('plan');
+    const shown = s.view();
+    expect(shown[1]).toBe(data.exercise_data.plan_info);
+    expect(s.open(shown[0], 0)).toBe('training');
+    expect(s.open(shown[1], 1)).toBe('training');
+    expect(s.open(shown[2], 2)).toBe('plan');
+  });
+
+  it('is shown as the progress record holds it, set by set', () => {
+    const { s, data } = schedule({ available_day: 3 }, local(2024, 1, 1, 8));
+    const listed = s.view()[1];
+    expect(data.commit({ exercise_data: start_training(listed, data.exercise_data, local(2024, 1, 5, 18)) })).toBe(true);
+    expect(s.view()[1]).toBe(data.exercise_data.plan_info);
+    expect(s.view()[1]).toMatchObject({ start_time: local(2024, 1, 5, 18), date: listed.date, plan_id: listed.plan_id });
+    expect(s.open(s.view()[1], 1)).toBe('training');
+
+    const current = data.exercise_data.plan_info!;
+    const shown = current.actions.map((n) => data.action_data[n]);
+    const { plan } = complete_group(current, shown, data.action_data, 'kg', local(2024, 1, 5, 18, 5));
+    expect(data.commit({ exercise_data: with_plan(data.exercise_data, plan) })).toBe(true);
+    expect(s.view()[1]).toMatchObject({ group_index: 1, rest_start_time: local(2024, 1, 5, 18, 5) });
+    // The other workouts are as they were listed.
+    expect(s.view()[0]).toBe(s.plans[0]);
+    expect(s.view()[2]).toBe(s.plans[2]);
+  });
+
+  it('is shown not started again once its progress was cleared', () => {
+    const { s, data } = schedule({ available_day: 3 }, local(2024, 1, 1, 8));
+    const listed = s.view()[1];
+    data.commit({ exercise_data: start_training(listed, data.exercise_data, local(2024, 1, 5, 18)) });
+    data.commit({ exercise_data: reset_training(data.exercise_data) });
+    expect(s.view()[1]).toBe(listed);
+    expect(s.view()[1]).toMatchObject({ start_time: 0, action_index: 0, group_index: 0 });
+    expect(s.open(s.view()[1], 1)).toBe('plan');
+  });
+
+  it('restored from storage, is shown not started with its template day once reset', () => {
+    // Started before this run, with a list of its own.
+    const started = in_progress(1, local(2024, 1, 2, 8));
+    const { s, data } = schedule({ available_day: 4 }, local(2024, 1, 1, 8), {
+      exercise_data: { date: local(2024, 1, 1, 8), unit: '千克', unit_str: 'kg', plan_info: started },
+    });
+    expect(s.view()[0].actions).toEqual(started.actions);
+    data.commit({ exercise_data: reset_training(data.exercise_data) });
+    const shown = s.view()[0];
+    expect(shown).toMatchObject({ ...new PlanInfo(), plan_id: 1, date: started.date, weight: 80, actions_img: [2, 0, 1] });
+    expect(shown.actions).toBe(data.plan_data[1].actions);
+    // The same view while nothing it shows changes.
+    expect(s.view()[0]).toBe(shown);
   });
 });
 
 describe('skipping', () => {
   it('appends one replacement after the last listed day and leaves the record alone', () => {
-    const { s, store } = schedule({ available_day: 3 }, local(2024, 1, 1, 8));
+    const { s, store, data } = schedule({ available_day: 3 }, local(2024, 1, 1, 8));
     expect(s.plans.map((p) => day(p.date))).toEqual(['2024-1-3', '2024-1-5', '2024-1-8']);
-    s.pass(1);
+    expect(skip(s, data, 1)).toBe(true);
     expect(s.plans.map((p) => day(p.date))).toEqual(['2024-1-3', '2024-1-8', '2024-1-10']);
     expect(store.getItem('exercise_data')).toBe(JSON.stringify({ date: local(2024, 1, 1, 8), unit: '千克', unit_str: 'kg' }));
   });
 
-  it('skips the tapped workout, or nothing, when the list changed before the confirmation', () => {
+  it('takes off the tapped workout wherever it now stands, or nothing once it is gone', () => {
     const { s, data } = schedule({ available_day: 3 }, local(2024, 1, 1, 8));
-    const tapped = s.plans[1];
+    const tapped = s.view()[1];
     // The list moved on while the alert was open: the first workout was finished.
-    s.plans[0].complete = true;
-    s.on_notice('plan_complete');
-    expect(s.plans.indexOf(tapped)).toBe(0);
-    expect(s.skip(tapped, 1)).toBe(true);
+    finish(s, data, 0);
+    s.on_notice('plan_complete', data.unrated_plans);
+    expect(s.view().indexOf(tapped)).toBe(0);
+    const removed = s.remove(tapped, 1);
+    expect(removed).toBe(tapped);
+    expect(data.commit(skip_plan(data, removed!))).toBe(true);
     expect(data.pass_data).toEqual(['2024-1-5']);
-    expect(s.plans).not.toContain(tapped);
+    expect(s.view()).not.toContain(tapped);
+    // A second confirmation of the same alert finds nothing to take off.
+    expect(s.remove(tapped, 0)).toBeUndefined();
 
-    // Rebuilt meanwhile (a unit switch): the tapped workout is gone, nothing is skipped.
-    const gone = s.plans[0];
+    // Rebuilt meanwhile (a unit switch): the workout of that slot and day is listed anew, and is the one taken off.
+    const listed = s.view()[0];
     s.rebuild();
-    expect(s.skip(gone, 0)).toBe(false);
-    expect(data.pass_data).toEqual(['2024-1-5']);
+    expect(s.view()[0]).not.toBe(listed);
+    expect(same_slot(s.remove(listed, 0)!, listed)).toBe(true);
+    expect(s.view().some((p) => same_slot(p, listed))).toBe(false);
   });
 
   it('keeps the skipped day empty in a list built later', () => {
     const first = schedule({ available_day: 3 }, local(2024, 1, 1, 8));
-    first.s.pass(0);
+    skip(first.s, first.data, 0);
     const again = new Schedule(first.data);
     again.generatePlans();
     expect(again.plans.map((p) => day(p.date))).toEqual(['2024-1-5', '2024-1-8', '2024-1-10']);
@@ -188,15 +263,34 @@ describe('skipping', () => {
 describe('shared lists and notices', () => {
   it('shows an edit made through one workout in the other and in the template', () => {
     const { s, data } = schedule(PL1, local(2023, 12, 31, 8));
-    s.plans[0].actions.push('卷腹');
-    expect(s.plans[2].actions.at(-1)).toBe('卷腹');
+    const monday = s.view()[0];
+    expect(data.commit(workout_actions(data, monday, [...monday.actions, '卷腹']))).toBe(true);
+    const [mon, wed, fri] = s.view();
+    expect(fri.actions.at(-1)).toBe('卷腹');
     expect(data.plan_data[0].actions.at(-1)).toBe('卷腹');
+    // Both share the template day's list itself; the other day is as it was.
+    expect(mon.actions).toBe(data.plan_data[0].actions);
+    expect(fri.actions).toBe(data.plan_data[0].actions);
+    expect(wed.actions).toBe(data.plan_data[1].actions);
+    expect(wed).toBe(s.plans[1]);
+  });
+
+  it('shows each workout not yet started with its template day as the template is committed anew', () => {
+    const { s, data } = schedule({ available_day: 3 }, local(2024, 1, 1, 8));
+    const before = s.view();
+    const template = data.plan_data.map((d, i) => (i === 2 ? { ...d, actions: ['卷腹', '平板支撑'] } : d));
+    expect(data.commit({ plan_data: template })).toBe(true);
+    const after = s.view();
+    const i = after.findIndex((p) => p.plan_id === 2);
+    expect(after[i].actions).toBe(data.plan_data[2].actions);
+    expect(after[i]).toMatchObject({ date: before[i].date, plan_id: 2, actions_img: before[i].actions_img });
+    for (const k of [0, 1, 2].filter((k) => k !== i)) expect(after[k]).toBe(before[k]);
   });
 
   it('drops completed workouts and refills on plan_complete', () => {
     const { s, data } = schedule({ available_day: 3 }, local(2024, 1, 1, 8));
-    data.notification.subscribe((n) => s.on_notice(n));
-    s.plans[0].complete = true;
+    data.notification.subscribe((n) => s.on_notice(n, data.unrated_plans));
+    finish(s, data, 0);
     data.notification.send('plan_complete');
     expect(s.plans.map((p) => day(p.date))).toEqual(['2024-1-5', '2024-1-8', '2024-1-10']);
   });
@@ -206,18 +300,21 @@ describe('shared lists and notices', () => {
     let r = 0;
     const s = new Schedule(fixture.data, () => ((r = (r + 0.37) % 1), r));
     s.generatePlans();
-    s.pass(0);
+    skip(s, fixture.data, 0);
     const before = s.plans.map((p) => p.actions_img.join());
     s.on_notice('weight_unit');
     expect(s.plans.map((p) => day(p.date))).toEqual(['2024-1-5', '2024-1-8', '2024-1-10']);
     expect(s.plans.map((p) => p.actions_img.join())).not.toEqual(before);
   });
 
-  it('sorts by date, earliest first', () => {
+  it('moves a workout to another day and sorts by date, earliest first', () => {
     const { s } = schedule({ available_day: 3 }, local(2024, 1, 1, 8));
-    s.plans[2].date = local(2024, 1, 2, 8);
+    const monday = s.view()[2];
+    s.move(monday, local(2024, 1, 2, 8));
     s.sort();
-    expect(s.plans.map((p) => day(p.date))).toEqual(['2024-1-2', '2024-1-3', '2024-1-5']);
+    expect(s.view().map((p) => day(p.date))).toEqual(['2024-1-2', '2024-1-3', '2024-1-5']);
+    expect(s.view()[0]).toMatchObject({ plan_id: monday.plan_id, actions: monday.actions });
+    expect(monday.date).toBe(local(2024, 1, 8, 8));
   });
 });
 
@@ -234,9 +331,40 @@ describe('across a daylight-saving change', () => {
     const k = (i: number) => (s.plans[i].actions === data.plan_data[0].actions ? 0 : 1);
     expect(s.plans.map((p) => day(p.date))).toEqual(['2026-3-2', '2026-3-4', '2026-3-6']);
     const first_week = [k(0), k(1), k(2)];
-    for (let i = 0; i < 3; i++) s.pass(0);
+    for (let i = 0; i < 3; i++) skip(s, data, 0);
     expect(s.plans.map((p) => day(p.date))).toEqual(['2026-3-9', '2026-3-11', '2026-3-13']);
     // The week after the change has the other parity: the days swap.
     expect([k(0), k(1), k(2)]).toEqual(first_week.map((x) => 1 - x));
+  });
+});
+
+describe('skip_plan', () => {
+  const at = (d: number) => local(2024, 1, d, 8);
+  const listed = (plan_id: number, date: number): PlanInfo => Object.assign(new PlanInfo(), { plan_id, date, actions: ['卷腹'], actions_img: [0] });
+  const progress = (plan_info?: PlanInfo): ExerciseInfo =>
+    ({ date: at(1), unit: WeightUnit.kilogram, unit_str: 'kg', ...(plan_info && { plan_info: { ...plan_info, start_time: at(2) + 1000 } }) });
+
+  it.each<[string, PlanInfo | undefined, PlanInfo, boolean]>([
+    ['a workout while none is in progress', undefined, listed(1, at(2)), false],
+    ['the workout in progress', listed(1, at(2)), listed(1, at(2)), true],
+    ['another workout while one is in progress', listed(1, at(2)), listed(2, at(4)), false],
+    ['the same slot on another day', listed(1, at(2)), listed(1, at(9)), false],
+  ])('skips %s: its day is a skipped day, and the progress is let go only when it is that workout', (_, current, plan, clears) => {
+    const docs = deep_freeze({ pass_data: ['2024-1-1'], exercise_data: progress(current) });
+    const changes = skip_plan(docs, plan);
+    expect(changes.pass_data).toEqual(['2024-1-1', date_string(plan.date)]);
+    if (clears) expect(changes.exercise_data).toEqual({ date: at(1), unit: '千克', unit_str: 'kg' });
+    else expect(changes).not.toHaveProperty('exercise_data');
+    expect(docs.pass_data).toEqual(['2024-1-1']);
+  });
+
+  it('gives a listed workout its template day: the index, or on an alternating template the day of the fortnight', () => {
+    const weekly = [{ title: '', week: 1, actions: [] }, { title: '', week: 3, actions: [] }];
+    const alternating = [{ title: '', week: -1, actions: [] }, { title: '', week: -1, actions: [] }];
+    expect(template_day({ plan_id: 1, date: at(3) }, weekly)).toBe(1);
+    // Monday 1 January 2024 is in an odd week, Monday 8 January in an even one.
+    expect(template_day({ plan_id: 1, date: at(1) }, alternating)).toBe(0);
+    expect(template_day({ plan_id: 1, date: at(8) }, alternating)).toBe(1);
+    expect(template_day({ plan_id: 2, date: at(2) }, alternating)).toBeUndefined();
   });
 });

@@ -70,7 +70,4 @@ export function get_power_lift_level3(): PlanData[] {
   ]);
 }
 
-/** True when the template's days alternate on Mondays, Wednesdays and Fridays. */
-export function is_alternating(plan: readonly PlanData[]): boolean {
-  return plan.some((day) => day.week === -1);
-}
+export { is_alternating } from './schedule';

@@ -1,3 +1,6 @@
+// The footer texts go through the framework's date formatting, as the screen's pipe does;
+// its compiler must be there for it to load outside the framework's own test runner.
+import '@angular/compiler';
 import { formatDate } from '@angular/common';
 import { describe, expect, it } from 'vitest';
 import { ActionInfo, ActionTable, ActionType, ExerciseInfo, PlanInfo } from './app.model';
@@ -12,13 +15,18 @@ import {
   reset_training,
   resume_training,
   rest_left,
+  rest_ms,
   REST_PATTERN,
   rest_tick,
   set_numbers,
+  SetOutcome,
   start_training,
   START_SOUND,
+  with_plan,
+  without_plan,
 } from './training';
 import { local } from './testing/fixtures';
+import { deep_freeze } from './utils';
 
 const T0 = local(2024, 1, 3, 9);
 const S = 1000;
@@ -28,14 +36,19 @@ const B: ActionInfo = { type: ActionType.back, weight: 40, count: 10, group: 3 }
 const TABLE: ActionTable = { A, B };
 
 function workout(actions = ['A', 'B']): PlanInfo {
-  return Object.assign(new PlanInfo(), { plan_id: 0, date: T0, actions, weight: 80, calorie: 3000, actions_img: [0, 1] });
+  return deep_freeze(Object.assign(new PlanInfo(), { plan_id: 0, date: T0, actions, weight: 80, calorie: 3000, actions_img: [0, 1] }));
 }
 
+/** The workout started at `at` and the progress record that holds it; both frozen, as the store holds them. */
 function started(actions = ['A', 'B'], at = T0): { plan: PlanInfo; record: ExerciseInfo } {
-  const plan = workout(actions);
-  const record = new ExerciseInfo(at);
-  start_training(plan, record, at);
-  return { plan, record };
+  const record = deep_freeze(start_training(workout(actions), new ExerciseInfo(at), at));
+  return { plan: record.plan_info!, record };
+}
+
+/** One set done at `now`: the workout as it then stands, and what follows. */
+function tap(plan: PlanInfo, now: number, table = TABLE): { plan: PlanInfo; outcome: SetOutcome } {
+  const step = complete_group(plan, shown(plan, table), table, 'kg', now);
+  return { plan: deep_freeze(step.plan), outcome: step.outcome };
 }
 
 const shown = (plan: PlanInfo, table = TABLE) => plan.actions.map((n) => table[n]);
@@ -43,24 +56,29 @@ const duration = (ms: number, pattern: string) => formatDate(ms, pattern, 'en-US
 
 describe('sets and rests', () => {
   it('rests 90 s after A, then 60 s (B has no rest) from the set that makes B the exercise under way', () => {
-    const { plan } = started();
+    let { plan } = started();
     const rests: number[] = [];
     let now = T0;
-    for (let tap = 0; tap < 6; tap++) {
+    for (let set = 0; set < 6; set++) {
       now += 30 * S;
-      const outcome = complete_group(plan, shown(plan), TABLE, 'kg', now);
-      expect(outcome.complete).toBe(false);
-      if (!outcome.complete) {
-        expect(outcome.rest_end).toBe(now + outcome.rest_duration);
-        rests.push(outcome.rest_duration / S);
+      const step = tap(plan, now);
+      expect(step.outcome.complete).toBe(false);
+      if (!step.outcome.complete) {
+        expect(step.outcome.rest_end).toBe(now + step.outcome.rest_duration);
+        rests.push(step.outcome.rest_duration / S);
       }
-      expect(plan.rest_start_time).toBe(now);
+      expect(step.plan.rest_start_time).toBe(now);
+      expect(step.plan.rest_duration).toBe(rests.at(-1)! * S);
+      plan = step.plan;
     }
     expect(rests).toEqual([90, 90, 90, 60, 60, 60]);
     expect([plan.action_index, plan.group_index]).toEqual([1, 2]);
     // B's third set completes the workout without a rest.
-    expect(complete_group(plan, shown(plan), TABLE, 'kg', now + 5 * S)).toEqual({ complete: true });
-    expect(plan.rest_start_time).toBe(0);
+    const last = tap(plan, now + 5 * S);
+    expect(last.outcome).toEqual({ complete: true });
+    expect(last.plan).toMatchObject({ complete: true, complete_time: now + 5 * S, rest_start_time: 0, action_index: 2, group_index: 0 });
+    // The workout it was given stays as it was.
+    expect([plan.complete, plan.rest_start_time]).toEqual([false, now]);
   });
 
   it('counts sets from group, else from the holds, else one', () => {
@@ -71,9 +89,8 @@ describe('sets and rests', () => {
   });
 
   it('a tap during a rest records the next set at once and starts a new full rest', () => {
-    const { plan } = started();
-    complete_group(plan, shown(plan), TABLE, 'kg', T0 + 10 * S);
-    const outcome = complete_group(plan, shown(plan), TABLE, 'kg', T0 + 40 * S);
+    const first = tap(started().plan, T0 + 10 * S);
+    const { plan, outcome } = tap(first.plan, T0 + 40 * S);
     expect(plan.group_index).toBe(2);
     expect(outcome).toEqual({ complete: false, rest_duration: 90 * S, rest_end: T0 + 130 * S });
     expect(rest_left(plan, T0 + 40 * S)).toBe(90 * S);
@@ -81,50 +98,63 @@ describe('sets and rests', () => {
 
   it('completion keeps copies of the table entries as they stood, and the unit', () => {
     const table: ActionTable = { A: { ...A }, H: { type: ActionType.kernel, seconds: [30, 30] } };
-    const { plan } = started(['A', 'H', 'A']);
+    let { plan } = started(['A', 'H', 'A']);
     let now = T0;
     const taps = 4 + 2 + 4;
-    for (let i = 0; i < taps; i++) complete_group(plan, shown(plan, table), table, 'lb', (now += S));
+    for (let i = 0; i < taps; i++) plan = complete_group(plan, shown(plan, table), table, 'lb', (now += S)).plan;
     expect(plan.complete).toBe(true);
     expect(plan.complete_time).toBe(now);
     expect(plan.unit).toBe('lb');
     expect(plan.actions_info).toEqual([table['A'], table['H'], table['A']]);
     table['A'].weight = 65;
     table['H'].seconds!.push(40);
-    expect(plan.actions_info![0].weight).toBe(60);
-    expect(plan.actions_info![1].seconds).toEqual([30, 30]);
-    // Members in the order they came into being: the stored document keeps it.
+    expect(plan.actions_info![0]?.weight).toBe(60);
+    expect(plan.actions_info![1]?.seconds).toEqual([30, 30]);
+    // Members in the schema's order, which the stored document keeps.
     expect(Object.keys(plan).slice(-3)).toEqual(['actions_img', 'actions_info', 'unit']);
   });
 });
 
 describe('start and reset', () => {
-  it('start stamps the time and makes the workout the one in progress; reset clears both', () => {
-    const { plan, record } = started();
-    expect(plan.start_time).toBe(T0);
-    expect(record.plan_info).toBe(plan);
-    complete_group(plan, shown(plan), TABLE, 'kg', T0 + 5 * S);
-    reset_training(plan, record);
-    expect(plan).toMatchObject({ start_time: 0, action_index: 0, group_index: 0, rest_start_time: 0, complete: false });
-    expect('plan_info' in record).toBe(false);
-    expect(JSON.parse(JSON.stringify(record))).toEqual({ date: record.date, unit: '千克', unit_str: 'kg' });
+  it('start stamps the time and makes the workout the one in progress; reset lets it go', () => {
+    const scheduled = workout();
+    const blank = deep_freeze(new ExerciseInfo(T0));
+    const record = start_training(scheduled, blank, T0);
+    expect(record.plan_info).toEqual({ ...scheduled, start_time: T0 });
+    expect(scheduled.start_time).toBe(0);
+    expect('plan_info' in blank).toBe(false);
+    const resting = deep_freeze(with_plan(record, tap(record.plan_info!, T0 + 5 * S).plan));
+    const reset = reset_training(resting);
+    // What the workout shows once reset is the schedule's: it is no longer held as in progress.
+    expect('plan_info' in reset).toBe(false);
+    expect(JSON.parse(JSON.stringify(reset))).toEqual({ date: blank.date, unit: '千克', unit_str: 'kg' });
+    expect(resting.plan_info!.group_index).toBe(1);
+  });
+
+  it('puts a workout in the progress record and takes it out, changing neither', () => {
+    const record = deep_freeze(new ExerciseInfo(T0));
+    const plan = workout();
+    const held = deep_freeze(with_plan(record, plan));
+    expect(held).toEqual({ ...record, plan_info: plan });
+    expect(held.plan_info).toBe(plan);
+    expect(without_plan(held)).toEqual({ ...record });
+    expect(Object.keys(without_plan(held))).toEqual(['date', 'unit', 'unit_str']);
+    expect(held.plan_info).toBe(plan);
   });
 
   it('a workout without exercises can be started and reset', () => {
     const { plan, record } = started([]);
     expect(set_numbers(shown(plan))).toEqual([]);
     expect(resume_training(plan, T0 + 5 * S)).toMatchObject({ timing: true, resting: false, cur_time: 5 * S });
-    reset_training(plan, record);
-    expect(resume_training(plan, T0 + 6 * S)).toMatchObject({ timing: false, cur_time: 0 });
+    expect(reset_training(record).plan_info).toBeUndefined();
+    expect(resume_training(workout([]), T0 + 6 * S)).toMatchObject({ timing: false, cur_time: 0 });
   });
 });
 
 describe('resumption', () => {
   // A 60 s rest (B's) that began 20 s before the screen was left.
   function resting_at(rest_start: number) {
-    const { plan } = started(['B']);
-    complete_group(plan, shown(plan), TABLE, 'kg', rest_start);
-    return plan;
+    return tap(started(['B']).plan, rest_start).plan;
   }
 
   it('coming back 10 s after leaving 20 s into a 60 s rest finds 30 s left and the rest going on', () => {
@@ -132,7 +162,8 @@ describe('resumption', () => {
     const plan = resting_at(rest_start);
     const left = rest_start + 20 * S;
     const back = resume_training(plan, left + 10 * S);
-    expect(back).toEqual({ cur_time: 130 * S, cur_rest: 30 * S, timing: true, resting: true, rest_closed: false });
+    // Nothing to store: the rest goes on as stored.
+    expect(back).toEqual({ cur_time: 130 * S, cur_rest: 30 * S, timing: true, resting: true });
     expect(plan.rest_start_time).toBe(rest_start);
     expect(duration(back.cur_rest, REST_PATTERN)).toBe('00:30');
   });
@@ -141,15 +172,17 @@ describe('resumption', () => {
     const rest_start = T0 + 100 * S;
     const plan = resting_at(rest_start);
     const back = resume_training(plan, rest_start + 90 * S);
-    expect(back).toMatchObject({ timing: true, resting: false, rest_closed: true, cur_time: 190 * S });
-    expect(plan.rest_start_time).toBe(0);
+    expect(back).toMatchObject({ timing: true, resting: false, cur_time: 190 * S });
+    // The workout with its rest closed, to be stored; the one given is left as it was.
+    expect(back.rest_closed).toEqual({ ...plan, rest_start_time: 0 });
+    expect(plan.rest_start_time).toBe(rest_start);
   });
 
   it('a complete or unstarted workout starts no timer', () => {
     const plan = workout();
-    expect(resume_training(plan, T0)).toEqual({ cur_time: 0, cur_rest: 0, timing: false, resting: false, rest_closed: false });
-    Object.assign(plan, { start_time: T0, complete: true, rest_start_time: T0 });
-    expect(resume_training(plan, T0 + S)).toMatchObject({ timing: false, resting: false, rest_closed: false });
+    expect(resume_training(plan, T0)).toEqual({ cur_time: 0, cur_rest: 0, timing: false, resting: false });
+    const done = deep_freeze({ ...plan, start_time: T0, complete: true, rest_start_time: T0 });
+    expect(resume_training(done, T0 + S)).toEqual({ cur_time: 0, cur_rest: 0, timing: false, resting: false });
   });
 });
 
@@ -172,18 +205,21 @@ describe('the footer texts', () => {
 describe('the rest timer', () => {
   /** Ticks every second from the rest's start, as the screen's timer does, until the rest is over. */
   function run(rest_s: number, first_tick_ms = S) {
-    const { plan } = started(['B'], T0);
-    plan.rest_start_time = T0;
-    plan.rest_duration = rest_s * S;
+    let plan: PlanInfo = deep_freeze({ ...started(['B'], T0).plan, rest_start_time: T0, rest_duration: rest_s * S });
     const ticks = [];
     let last: number | undefined;
     for (let t = first_tick_ms; plan.rest_start_time !== 0; t += S) {
       const tick = rest_tick(plan, T0 + t, last);
       last = tick.second;
       ticks.push({ at: t / S, ...tick });
+      // The screen stores the workout with the rest closed, and stops ticking.
+      if (tick.over) plan = tick.over;
     }
     return ticks;
   }
+
+  /** The workout in a 60 s rest from T0. */
+  const in_rest = () => deep_freeze({ ...started(['B']).plan, rest_start_time: T0, rest_duration: 60 * S });
 
   it('counts 10 … 1 and "GO" over the last seconds, sounding at 3 and at "GO", then ends the rest', () => {
     const ticks = run(15);
@@ -195,33 +231,42 @@ describe('the rest timer', () => {
     expect(ticks.filter((t) => t.vibrate).map((t) => t.at)).toEqual([15]);
     const last = ticks[ticks.length - 1];
     // Exactly nothing left: "GO" stays a second longer.
-    expect(last).toMatchObject({ over: true, hide_after: 1000, countdown: GO });
+    expect(last).toMatchObject({ over: { rest_start_time: 0, rest_duration: 15 * S }, hide_after: 1000, countdown: GO });
     expect(ticks.slice(0, -1).every((t) => !t.over)).toBe(true);
   });
 
   it('ticks off the second show "GO" in the last second and hide at once on the next tick', () => {
     const ticks = run(15, 1200);
     expect(ticks.map((t) => t.countdown ?? '-')).toEqual(['-', '-', '-', '10', '9', '8', '7', '6', '5', '4', '3', '2', '1', GO, '-']);
-    expect(ticks.at(-1)).toMatchObject({ over: true, hide_after: 0, vibrate: false });
+    expect(ticks.at(-1)).toMatchObject({ over: { rest_start_time: 0 }, hide_after: 0, vibrate: false });
     expect(ticks.at(-1)!.sound).toBeUndefined();
     expect(ticks.filter((t) => t.sound).map((t) => t.sound)).toEqual([START_SOUND, GO_SOUND]);
   });
 
   it('a tick held up past the end ends the rest without sound, vibration or "GO", and shows no negative number', () => {
-    const { plan } = started(['B']);
-    plan.rest_start_time = T0;
-    plan.rest_duration = 60 * S;
+    const plan = in_rest();
     const tick = rest_tick(plan, T0 + 75 * S, 44);
-    expect(tick).toEqual({ cur_rest: -15 * S, second: -15, vibrate: false, over: true, hide_after: 0 });
-    expect(plan.rest_start_time).toBe(0);
+    expect(tick).toEqual({ cur_rest: -15 * S, second: -15, vibrate: false, over: { ...plan, rest_start_time: 0 }, hide_after: 0 });
+    expect(plan.rest_start_time).toBe(T0);
   });
 
   it('a second already handled plays nothing again', () => {
-    const { plan } = started(['B']);
-    plan.rest_start_time = T0;
-    plan.rest_duration = 60 * S;
+    const plan = in_rest();
     expect(rest_tick(plan, T0 + 56.5 * S, 3).sound).toBeUndefined();
     expect(rest_tick(plan, T0 + 56.5 * S, 4).sound).toBe(START_SOUND);
-    expect(rest_tick(plan, T0 + 59.5 * S, 0)).toMatchObject({ countdown: GO, vibrate: false, over: false });
+    const go = rest_tick(plan, T0 + 59.5 * S, 0);
+    expect(go).toMatchObject({ countdown: GO, vibrate: false });
+    expect(go.over).toBeUndefined();
+  });
+});
+
+describe('the rest before the next set', () => {
+  it.each<[ActionInfo | undefined, number]>([
+    [A, 90 * S],
+    [B, 60 * S],
+    [undefined, 60 * S],
+    [{ type: ActionType.kernel, seconds: [30], rest: 300 }, 300 * S],
+  ])('%j rests %d ms', (info, ms) => {
+    expect(rest_ms(info)).toBe(ms);
   });
 });

@@ -2,7 +2,10 @@
 // set done, rests, reset and resumption. Everything is computed from the stored
 // instants, so a late, suspended or restarted screen never drifts. The screen
 // holds the timers and does what a step asks for (sound, vibration, notification).
-import { ActionInfo, ActionTable, DEFAULT_REST_SECONDS, ExerciseInfo, PlanInfo, set_count } from './app.model';
+import { ActionInfo, ActionTable, ExerciseInfo, is_started, PlanInfo, set_count, with_plan, without_plan } from './app.model';
+
+export { is_started, with_plan, without_plan } from './app.model';
+import { rest_seconds } from './exercise-edit';
 import { prescriptions } from './notes';
 import { range } from './utils';
 
@@ -31,9 +34,6 @@ export function set_numbers(actions: readonly (ActionInfo | undefined)[]): numbe
   return actions.map((info) => range(0, set_count(info)));
 }
 
-export function is_started(plan: PlanInfo): boolean {
-  return plan.start_time > 0;
-}
 
 export function is_resting(plan: PlanInfo): boolean {
   return plan.rest_start_time !== 0;
@@ -51,7 +51,7 @@ export function rest_left(plan: PlanInfo, now: number): number {
 
 /** The length of the rest before the next set of `info`, in milliseconds. */
 export function rest_ms(info: ActionInfo | undefined): number {
-  return (info?.rest ?? DEFAULT_REST_SECONDS) * 1000;
+  return rest_seconds(info) * 1000;
 }
 
 export interface Resumption {
@@ -61,32 +61,29 @@ export interface Resumption {
   timing: boolean;
   /** A rest goes on: the rest timer is to run. */
   resting: boolean;
-  /** A rest ended while the screen was away; it has been closed and the record must be saved. */
-  rest_closed: boolean;
+  /** A rest ended while the screen was away: the workout with the rest closed, to be stored. */
+  rest_closed?: PlanInfo;
 }
 
 /** What the screen takes up each time it is about to be shown. */
 export function resume_training(plan: PlanInfo, now: number): Resumption {
-  const idle: Resumption = { cur_time: 0, cur_rest: 0, timing: false, resting: false, rest_closed: false };
+  const idle: Resumption = { cur_time: 0, cur_rest: 0, timing: false, resting: false };
   if (plan.complete || !is_started(plan)) return idle;
   const state: Resumption = { ...idle, cur_time: elapsed(plan, now), timing: true };
   if (is_resting(plan)) {
     state.cur_rest = rest_left(plan, now);
-    if (state.cur_rest <= 0) {
-      // Over while away: closed without sound, vibration or "GO".
-      plan.rest_start_time = 0;
-      state.rest_closed = true;
-    } else {
-      state.resting = true;
-    }
+    // Over while away: closed without sound, vibration or "GO".
+    if (state.cur_rest <= 0) state.rest_closed = { ...plan, rest_start_time: 0 };
+    else state.resting = true;
   }
   return state;
 }
 
-/** Stamps the start and makes the workout the one in progress; the record is then saved. */
-export function start_training(plan: PlanInfo, record: ExerciseInfo, now: number): void {
-  plan.start_time = now;
-  record.plan_info = plan;
+
+
+/** Stamps the start: the new progress record, with the workout as the one in progress. */
+export function start_training(plan: PlanInfo, record: ExerciseInfo, now: number): ExerciseInfo {
+  return with_plan(record, { ...plan, start_time: now });
 }
 
 export type SetOutcome =
@@ -96,7 +93,7 @@ export type SetOutcome =
 /**
  * One set done: always the next set of the exercise under way, whichever marker
  * was tapped. Either a full rest begins (also when one was running) or, after the
- * last set, the workout is complete. The record is saved afterwards in either case.
+ * last set, the workout is complete. Gives the workout as it now stands.
  *
  * `actions` are the entries the screen shows (they give the set counts and rests);
  * the completed workout keeps copies of the action-table entries as they stand now.
@@ -105,36 +102,37 @@ export function complete_group(
   plan: PlanInfo,
   actions: readonly (ActionInfo | undefined)[],
   table: ActionTable,
-  unit: string,
+  unit: 'kg' | 'lb',
   now: number,
-): SetOutcome {
-  plan.group_index += 1;
-  if (plan.group_index >= set_count(actions[plan.action_index])) {
-    plan.action_index += 1;
-    plan.group_index = 0;
+): { plan: PlanInfo; outcome: SetOutcome } {
+  let action_index = plan.action_index;
+  let group_index = plan.group_index + 1;
+  if (group_index >= set_count(actions[action_index])) {
+    action_index += 1;
+    group_index = 0;
   }
-  if (plan.action_index >= actions.length) {
-    plan.complete = true;
-    plan.complete_time = now;
-    plan.rest_start_time = 0;
-    plan.actions_info = prescriptions(plan.actions, table) as ActionInfo[];
-    plan.unit = unit;
-    return { complete: true };
+  if (action_index >= actions.length) {
+    const done: PlanInfo = {
+      ...plan,
+      action_index,
+      group_index,
+      complete: true,
+      complete_time: now,
+      rest_start_time: 0,
+      actions_info: prescriptions(plan.actions, table) as ActionInfo[],
+      unit,
+    };
+    return { plan: done, outcome: { complete: true } };
   }
   // After the last set of an exercise this is already the next exercise's rest.
-  plan.rest_start_time = now;
-  plan.rest_duration = rest_ms(actions[plan.action_index]);
-  return { complete: false, rest_duration: plan.rest_duration, rest_end: now + plan.rest_duration };
+  const rest_duration = rest_ms(actions[action_index]);
+  const resting: PlanInfo = { ...plan, action_index, group_index, rest_start_time: now, rest_duration };
+  return { plan: resting, outcome: { complete: false, rest_duration, rest_end: now + rest_duration } };
 }
 
-/** Returns a started workout to not started and clears it from the record; the record is then saved. */
-export function reset_training(plan: PlanInfo, record: ExerciseInfo): void {
-  plan.start_time = 0;
-  plan.action_index = 0;
-  plan.group_index = 0;
-  plan.rest_start_time = 0;
-  plan.complete = false;
-  delete record.plan_info;
+/** Returns a started workout to not started: the progress record no longer holds it. */
+export function reset_training(record: ExerciseInfo): ExerciseInfo {
+  return without_plan(record);
 }
 
 export interface RestTick {
@@ -145,8 +143,8 @@ export interface RestTick {
   countdown?: string;
   sound?: string;
   vibrate: boolean;
-  /** The rest is over: it has been closed, the record must be saved and the rest timer stopped. */
-  over: boolean;
+  /** The rest is over: the workout with the rest closed, to be stored; the rest timer stops. */
+  over?: PlanInfo;
   /** When over: how long the countdown stays before it is hidden (0: at once). */
   hide_after?: number;
 }
@@ -160,7 +158,7 @@ export function rest_tick(plan: PlanInfo, now: number, last_second?: number): Re
   const cur_rest = rest_left(plan, now);
   const second = Math.floor(cur_rest / 1000);
   const fresh = second !== last_second;
-  const tick: RestTick = { cur_rest, second, vibrate: false, over: false };
+  const tick: RestTick = { cur_rest, second, vibrate: false };
   if (second <= COUNTDOWN_SECONDS && second >= 0) tick.countdown = String(second);
   if (second === START_SOUND_SECOND && fresh) tick.sound = START_SOUND;
   if (second === 0) {
@@ -171,8 +169,7 @@ export function rest_tick(plan: PlanInfo, now: number, last_second?: number): Re
     }
   }
   if (cur_rest <= 0) {
-    plan.rest_start_time = 0;
-    tick.over = true;
+    tick.over = { ...plan, rest_start_time: 0 };
     // A rest found over late (the screen was suspended) hides at once: no negative number.
     tick.hide_after = cur_rest === 0 ? GO_HOLD_MS : 0;
     if (cur_rest < 0) delete tick.countdown;

@@ -13,7 +13,7 @@ export const UNITS: WeightUnit[] = Object.values(WeightUnit);
  */
 export function change_weight_unit(data: AppData, unit: WeightUnit): boolean {
   if (!UNITS.includes(unit) || data.exercise_data.unit === unit) return false;
-  data.update_weight_unit(unit);
+  if (!data.update_weight_unit(unit)) return false;
   data.notification.send('weight_unit');
   return true;
 }

@@ -1,29 +1,52 @@
-// Conversion of loads between kilograms and pounds. The arithmetic order is
-// fixed (2.2 first, then 5, then rounding) because stored loads depend on it.
+// Conversion of loads between kilograms and pounds. A converted load lands on the
+// grid the load editors offer (5 lb, 2.5 kg), so switching units and back gives
+// every load on the 2.5 kg grid back exactly: half a 5 lb step is 1.13 kg, less
+// than half a 2.5 kg step. A load that was there never rounds away to none.
 import { ActionTable, has_load, WeightUnit } from './app.model';
+import type { LoadHistory, LoadPoint } from './schemas';
 
-/** An exercise load converted to `unit`, as a multiple of 5. */
+export type { LoadHistory, LoadPoint } from './schemas';
+
+/** Pounds in a kilogram. */
+export const LB_PER_KG = 2.20462;
+
+/** The smallest load step the editors offer in each unit. */
+export const LOAD_STEP: Readonly<Record<WeightUnit, number>> = {
+  [WeightUnit.kilogram]: 2.5,
+  [WeightUnit.pound]: 5,
+};
+
+/**
+ * A load (of the other unit) converted to `unit`: the nearest multiple of that
+ * unit's step, and at least one step when the load was above 0. Exercise loads
+ * and load-history points both go through here.
+ */
 export function convert_load(load: number, unit: WeightUnit): number {
-  return unit === WeightUnit.pound ? Math.ceil((load * 2.2) / 5) * 5 : Math.floor(load / 2.2 / 5) * 5;
+  const step = LOAD_STEP[unit];
+  const exact = unit === WeightUnit.pound ? load * LB_PER_KG : load / LB_PER_KG;
+  const rounded = Math.round(exact / step) * step;
+  return load > 0 ? Math.max(step, rounded) : rounded;
 }
 
-/** A load-history point converted to `unit`, to the nearest whole number (halves up). */
-export function convert_point(value: number, unit: WeightUnit): number {
-  return Math.round(unit === WeightUnit.pound ? value * 2.2 : value / 2.2);
+/** The table with every load converted to `unit`; entries without a load are the same objects. */
+export function convert_table(table: ActionTable, unit: WeightUnit): ActionTable {
+  return Object.fromEntries(
+    Object.entries(table).map(([name, info]) => [
+      name,
+      has_load(info) ? { ...info, weight: convert_load(info.weight as number, unit) } : info,
+    ]),
+  );
 }
 
-/** Converts, in table order, every entry that carries a load. */
-export function convert_table(table: ActionTable, unit: WeightUnit): void {
-  for (const info of Object.values(table)) {
-    if (has_load(info)) info.weight = convert_load(info.weight as number, unit);
-  }
-}
-
-export type LoadPoint = [time: string, load: number];
-export type LoadHistory = Record<string, LoadPoint[]>;
-
-export function convert_history(history: LoadHistory, unit: WeightUnit): void {
-  for (const points of Object.values(history)) {
-    for (const point of points) point[1] = convert_point(point[1], unit);
-  }
+/** The load history with every point converted to `unit`; its times and order stay. */
+export function convert_history(history: LoadHistory, unit: WeightUnit): LoadHistory {
+  return Object.fromEntries(
+    Object.entries(history).map(([name, points]) => [
+      name,
+      points.map((point): LoadPoint => {
+        const load = convert_load(point[1], unit);
+        return load === point[1] ? point : [point[0], load];
+      }),
+    ]),
+  );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { local } from './testing/fixtures';
-import { add_days, card_date, Channel, next_task, range, shuffled_range } from './utils';
+import { add_days, card_date, Channel, deep_freeze, local_day, next_task, range, shuffled_range } from './utils';
 
 describe('range', () => {
   it.each([
@@ -63,5 +63,39 @@ describe('next_task', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('local_day', () => {
+  it.each([
+    [local(2021, 3, 7, 0, 0), '2021-03-07'],
+    [local(2021, 3, 7, 23, 59, 59), '2021-03-07'],
+    [local(2024, 12, 31, 12), '2024-12-31'],
+    // New York's clocks go forward in the small hours of 10 March 2024.
+    [local(2024, 3, 10, 3, 30), '2024-03-10'],
+  ])('names the local day of %d as %s', (time, day) => {
+    expect(local_day(time)).toBe(day);
+  });
+});
+
+describe('deep_freeze', () => {
+  it('freezes a value and everything inside it, and gives back the value itself', () => {
+    const value = { list: [{ n: 1 }, [2, { m: 3 }]], inner: { deeper: { n: 4 } }, text: 'a', none: null };
+    expect(deep_freeze(value)).toBe(value);
+    for (const part of [value, value.list, value.list[0], value.list[1], (value.list[1] as object[])[1], value.inner, value.inner.deeper]) {
+      expect(Object.isFrozen(part)).toBe(true);
+    }
+    expect(() => ((value.inner.deeper as { n: number }).n = 5)).toThrow(TypeError);
+    expect(() => value.list.push({ n: 6 })).toThrow(TypeError);
+  });
+
+  it('takes values that are no object, and objects that hold themselves', () => {
+    expect(deep_freeze(3)).toBe(3);
+    expect(deep_freeze(null)).toBeNull();
+    const looped: { self?: unknown; list: unknown[] } = { list: [] };
+    looped.self = looped;
+    looped.list.push(looped);
+    expect(deep_freeze(looped)).toBe(looped);
+    expect(Object.isFrozen(looped.list)).toBe(true);
   });
 });

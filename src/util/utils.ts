@@ -51,6 +51,12 @@ export function card_date(time: number): string {
   return `${WEEKDAYS[d.getDay()]} ${two(d.getMonth() + 1)}月${two(d.getDate())}日`;
 }
 
+/** The local calendar day of an instant as YYYY-MM-DD (2021-03-07), as a route names a day. */
+export function local_day(time: number): string {
+  const d = new Date(time);
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
 /** The instant `days` local calendar days after `time`, at the same local time of day. */
 export function add_days(time: number, days: number): number {
   const d = new Date(time);
@@ -66,6 +72,18 @@ export function shuffled_range(n: number, random: () => number = Math.random): n
     [out[i], out[j]] = [out[j], out[i]];
   }
   return out;
+}
+
+/** Freezes a value and everything inside it; returns it. */
+export function deep_freeze<T>(value: T): T {
+  const stack: unknown[] = [value];
+  while (stack.length) {
+    const item = stack.pop();
+    if (typeof item !== 'object' || item === null || Object.isFrozen(item)) continue;
+    Object.freeze(item);
+    for (const member of Object.values(item)) stack.push(member);
+  }
+  return value;
 }
 
 /** A synchronous publish-and-subscribe channel of texts. */

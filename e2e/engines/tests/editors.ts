@@ -20,13 +20,13 @@ test('the plan and exercise editors: a load dragged and stepped, an exercise add
   await s.open('/', { 'app-user-info': profile({ available_day: 3 }) }, { now: NOW });
   await s.at('/home');
   await s.tap(css('app-home ion-card.plan', undefined, { nth: 2 }));
-  await s.at('/plan');
+  await s.at(/^\/plan\/\d{4}-\d{2}-\d{2}\/\d+$/);
   await s.see(css('app-plan ion-title', '计划详情'));
   await s.seeTexts(names, MONDAY);
   await s.fits();
 
   await s.tap(row('杠铃划船'));
-  await s.at('/action');
+  await s.at(/^\/plan\/\d{4}-\d{2}-\d{2}\/\d+\/action\/\d+$/);
   await s.see(css('app-action ion-note.value', '杠铃划船'));
   await s.seeTexts(labels, ['4组', '每组8次', '重量90kg']);
   await s.fits();
@@ -42,16 +42,16 @@ test('the plan and exercise editors: a load dragged and stepped, an exercise add
   assert.deepEqual(await entry(s, '杠铃划船'), { type: '背', video_url: 'assets/demo/barbell-row.html', weight: 22.5, count: 8, group: 4 });
 
   await s.tap(css('app-action ion-back-button'));
-  await s.at('/plan');
+  await s.at(/^\/plan\/\d{4}-\d{2}-\d{2}\/\d+$/);
   await s.see(inside(row('杠铃划船'), css('app-exercise-notes', '4 x 8 22.5kg')));
   await s.fits();
 
   await s.tap(css('app-plan ion-button', '添加动作'));
-  await s.at('/action-select');
+  await s.at(/^\/plan\/\d{4}-\d{2}-\d{2}\/\d+\/action-select$/);
   await s.see(css('app-action-select ion-title', '选择动作'));
   await s.tap(css('app-action-select ion-segment-button', '背'));
   await s.tap(css('app-action-select ion-card .pick', '哑铃划船'));
-  await s.at('/plan');
+  await s.at(/^\/plan\/\d{4}-\d{2}-\d{2}\/\d+$/);
   await s.seeTexts(names, [...MONDAY, '哑铃划船']);
   assert.deepEqual(await monday(s), [...MONDAY, '哑铃划船']);
   await s.fits();

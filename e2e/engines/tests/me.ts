@@ -4,7 +4,7 @@
 // the body-weight log.
 import { WeightUnit } from '../../../src/util/app.model';
 import { profile } from '../../../src/util/testing/profile';
-import { convert_load, convert_point } from '../../../src/util/units';
+import { convert_load } from '../../../src/util/units';
 import { finished } from '../../support-records';
 import { assert, test } from '../harness';
 import { css, inside, Screen } from '../screen';
@@ -68,7 +68,7 @@ test('the Me menu: pounds converted once and shown at home, the profile and a di
   const pounds = Object.fromEntries(Object.entries(kilograms).map(([name, kg]) => [name, convert_load(kg, WeightUnit.pound)]));
   assert.deepEqual(loads(await s.stored('actions_info')), pounds);
   assert.deepEqual(await s.stored('weight_data'), {
-    高杠深蹲: [['2024-1-1 9:0:0', convert_point(47.5, WeightUnit.pound)], ['2024-1-2 9:0:0', convert_point(75, WeightUnit.pound)]],
+    高杠深蹲: [['2024-1-1 9:0:0', convert_load(47.5, WeightUnit.pound)], ['2024-1-2 9:0:0', convert_load(75, WeightUnit.pound)]],
   });
   // Once: the chosen unit again converts nothing.
   const texts = () => s.evaluate(() => ['actions_info', 'weight_data', 'exercise_data'].map((k) => localStorage.getItem(k)));

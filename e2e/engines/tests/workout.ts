@@ -31,7 +31,7 @@ test('a whole workout: start, sets tapped through the rests, a reload in a rest,
   await s.seeTexts(dates, ['Wed 01月03日', 'Fri 01月05日', 'Mon 01月08日']);
   await s.tap(css('app-home ion-card.plan', undefined, { nth: 0 }));
 
-  await s.at('/training');
+  await s.at(/^\/training\/\d{4}-\d{2}-\d{2}\/\d+$/);
   await s.see(css('app-training ion-title', '计划详情'));
   await s.seeTexts(css('app-training ion-card.exercise app-exercise-notes'), ['2 x 8 60kg', '2 x 30s', '10']);
   assert.equal(await s.count(css('app-training .marker')), 0);
@@ -75,7 +75,7 @@ test('a whole workout: start, sets tapped through the rests, a reload in a rest,
   // A reload in the rest finds the same workout, the same rest, the done set.
   const resting = await workout(s);
   await s.reload();
-  await s.at('/training');
+  await s.at(/^\/training\/\d{4}-\d{2}-\d{2}\/\d+$/);
   await s.seeTexts(clock, ['休息倒计时']);
   await s.see(css('app-training ion-footer .clock-time', /^00:(30|2\d|1\d)$/));
   await s.seeTexts(inside(card(0), css('.marker')), ['', '2']);

@@ -18,7 +18,7 @@ function screen(documents: Record<string, unknown> = {}, modify = false) {
   vi.spyOn(data, 'init_user_data').mockImplementation(function (this: AppData) {
     calls.push('init_user_data');
   });
-  vi.spyOn(data, 'modify_user_data').mockImplementation(() => void calls.push('modify_user_data'));
+  vi.spyOn(data, 'modify_user_data').mockImplementation(() => (calls.push('modify_user_data'), true));
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -110,6 +110,14 @@ describe('GuidePage slides', () => {
     await back;
     expect(page.index()).toBe(1);
     expect(page.canBack()).toBe(true);
+  });
+
+  it('shows an answer the device refused as not given', () => {
+    const { page, store, data } = screen(answered());
+    store.full = true;
+    page.setPurpose(Purpose.power_lift);
+    expect(store.json('app-user-info')).toMatchObject({ purpose: Purpose.bodybuilding, available_day: 4 });
+    expect([data.user.purpose, page.purpose(), page.dayLabel()]).toEqual([Purpose.bodybuilding, Purpose.bodybuilding, '四天']);
   });
 
   it('power lifting sets three days; bodybuilding afterwards keeps them', async () => {
@@ -249,6 +257,25 @@ describe('GuidePage setBest', () => {
     expect(calls).toEqual([]);
     expect(toasts).toHaveLength(1);
     expect(store.json('app-user-info')).toEqual(before);
+  });
+
+  it.each([
+    ['a first run', false, ['init_user_data', 'root home', 'countRegister']],
+    ['the modify mode', true, ['modify_user_data', 'dismiss']],
+  ])('in %s, a refused write finishes nothing and leaves the profile as stored; the next tap finishes', async (_, modify, finish) => {
+    const { page, store, data } = screen(answered({ complete: modify }), modify);
+    const before = store.snapshot();
+    const user = data.user;
+    page.bestFrom().setValue(lifts);
+    store.full = true;
+    await page.setBest();
+    expect(calls).toEqual([]);
+    expect(store.snapshot()).toEqual(before);
+    expect(data.user).toBe(user);
+    store.full = false;
+    await page.setBest();
+    expect(calls).toEqual(finish);
+    expect(store.json('app-user-info')).toMatchObject({ complete: true, best_result: lifts });
   });
 
   it('finishes once however often the button is pressed', async () => {

@@ -12,8 +12,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, informationCircleOutline } from 'ionicons/icons';
-import { AppData } from '../../util/app.data';
-import { BestResult, Injury, Muscle, Place, PowerLiftGoal, Purpose, Sex, User } from '../../util/app.model';
+import { build_programme } from '../../util/builder';
+import { BestResult, Injury, Muscle, Place, PowerLiftGoal, ProfileChanges, Purpose, Sex, User } from '../../util/app.model';
 import {
   age_in_range,
   BODY_FAT,
@@ -29,6 +29,7 @@ import {
 import { isMobile } from '../service/device';
 import { JiguangService } from '../service/jiguang.service';
 import { Overlays } from '../service/overlays';
+import { Store } from '../service/store';
 import { keepStorage } from '../service/updates';
 import { presentConsent } from './consent';
 import { ageRules, numberRules } from './guide.validators';
@@ -104,7 +105,7 @@ interface Answers {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GuidePage implements OnInit {
-  private readonly data = inject(AppData);
+  private readonly store = inject(Store);
   private readonly nav = inject(NavController);
   private readonly overlays = inject(Overlays);
   private readonly jiguang = inject(JiguangService);
@@ -135,8 +136,16 @@ export class GuidePage implements OnInit {
 
   readonly slides = computed(() => (this.modify() ? MODIFY_SLIDES : FIRST_RUN_SLIDES));
 
-  /** Bumped by every answer: what the slides show of the profile is read from it. */
-  private readonly answers = signal<Answers>(this.readAnswers());
+  /** What the slides show of the profile, as it is stored. */
+  private readonly answers = computed<Answers>(() => {
+    const u = this.store.user();
+    return {
+      experience: u.experience,
+      purpose: u.purpose,
+      available_day: u.available_day,
+      care_body_parts: u.bbg?.care_body_parts ?? [],
+    };
+  });
   readonly experience = computed(() => this.answers().experience);
   readonly purpose = computed(() => this.answers().purpose);
   readonly availableDay = computed(() => this.answers().available_day);
@@ -212,10 +221,12 @@ export class GuidePage implements OnInit {
 
   constructor() {
     addIcons({ chevronBack, informationCircleOutline });
+    // Its last button builds the programme.
+    this.store.data.use_builder(build_programme);
   }
 
   private get user(): User {
-    return this.data.user;
+    return this.store.user();
   }
 
   ngOnInit(): void {
@@ -232,10 +243,7 @@ export class GuidePage implements OnInit {
   async policyAlert(): Promise<void> {
     if (this.consent) return;
     const alert = await presentConsent(this.overlays, {
-      agree: () => {
-        this.answer((u) => (u.agree = true));
-        this.user.save();
-      },
+      agree: () => this.answer({ agree: true }),
       refuse: () => this.refuseConsent(),
       open: (route) => void this.nav.navigateForward(route),
     });
@@ -283,48 +291,37 @@ export class GuidePage implements OnInit {
 
   // ---- answers ----
 
-  /** Every answer is written to the profile here; the slides follow from the profile. */
-  private answer(write: (user: User) => void): void {
-    write(this.user);
-    this.answers.set(this.readAnswers());
-  }
-
-  private readAnswers(): Answers {
-    const u = this.user;
-    return {
-      experience: u.experience,
-      purpose: u.purpose,
-      available_day: u.available_day,
-      care_body_parts: [...(u.bbg?.care_body_parts ?? [])],
-    };
+  /** Every answer is stored in the profile at once; the slides follow from the profile. */
+  private answer(changes: ProfileChanges): boolean {
+    return this.user.with(changes).save();
   }
 
   setExperience(experience: boolean): void {
-    this.answer((u) => (u.experience = experience));
+    this.answer({ experience });
     this.bestFields.set(this.bestFieldsFor(experience));
     this.bestFrom.set(this.buildBestForm(experience));
     void this.slidesNext();
   }
 
   setPlace(place: Place): void {
-    this.answer((u) => (u.place = place));
+    this.answer({ place });
     void this.slidesNext();
   }
 
   setBaseInfo(): void {
     if (!this.formChecked(this.baseInfoFrom)) return;
     const value = this.baseInfoFrom.getRawValue();
-    this.answer((u) => {
-      u.age = to_number(value.age);
-      u.sex = value.sex;
-      u.body_height = to_number(value.body_height);
-      u.body_weight = to_number(value.body_weight);
+    this.answer({
+      age: to_number(value.age),
+      sex: value.sex,
+      body_height: to_number(value.body_height),
+      body_weight: to_number(value.body_weight),
     });
     void this.slidesNext();
   }
 
   setHasInjury(injury: boolean): void {
-    this.answer((u) => (u.injury = injury));
+    this.answer({ injury });
     if (injury) void this.chooseInjuryParts();
     else void this.slidesNext();
   }
@@ -348,25 +345,21 @@ export class GuidePage implements OnInit {
   updateInjuryParts(parts: Injury[]): void {
     // Kept in the list's own order, whatever order they were ticked in.
     this.injuryChoice = this.injuryParts.filter((part) => parts.includes(part));
-    this.answer((u) => (u.injuries = [...this.injuryChoice]));
+    this.answer({ injuries: [...this.injuryChoice] });
     void this.slidesNext();
   }
 
   setPurpose(purpose: Purpose): void {
-    this.answer((u) => {
-      u.purpose = purpose;
-      // Power lifting always trains three days a week.
-      if (purpose === Purpose.power_lift) u.available_day = 3;
-    });
+    // Power lifting always trains three days a week.
+    this.answer(purpose === Purpose.power_lift ? { purpose, available_day: 3 } : { purpose });
     void this.slidesNext();
   }
 
   setBBG(): void {
     if (!this.formChecked(this.bbgFrom)) return;
     const value = this.bbgFrom.getRawValue();
-    this.answer((u) => {
-      u.bbg.body_weight = to_number(value.body_weight);
-      u.bbg.body_fat_percentage = to_number(value.body_fat_percentage);
+    this.answer({
+      bbg: { ...this.user.bbg, body_weight: to_number(value.body_weight), body_fat_percentage: to_number(value.body_fat_percentage) },
     });
     void this.slidesNext();
   }
@@ -391,7 +384,7 @@ export class GuidePage implements OnInit {
 
   private careChosen(parts: Muscle[] | null | undefined): void {
     const chosen = this.muscleParts.filter((part) => (parts ?? []).includes(part));
-    this.answer((u) => (u.bbg.care_body_parts = chosen));
+    this.answer({ bbg: { ...this.user.bbg, care_body_parts: chosen } });
   }
 
   colors(position: number): string {
@@ -401,9 +394,9 @@ export class GuidePage implements OnInit {
   setPLG(): void {
     if (!this.formChecked(this.plgFrom)) return;
     const value = this.plgFrom.getRawValue();
-    this.answer((u) => {
-      for (const field of PLG_FIELDS) u.plg[field.name] = to_number(value[field.name]);
-    });
+    const plg: PowerLiftGoal = { ...this.user.plg };
+    for (const field of PLG_FIELDS) plg[field.name] = to_number(value[field.name]);
+    this.answer({ plg });
     void this.slidesNext();
   }
 
@@ -423,7 +416,7 @@ export class GuidePage implements OnInit {
           text: '确定',
           handler: (days: number | undefined) => {
             if (days === undefined) return;
-            this.answer((u) => (u.available_day = days));
+            this.answer({ available_day: days as User['available_day'] });
             this.daysMissing.set(false);
           },
         },
@@ -457,16 +450,17 @@ export class GuidePage implements OnInit {
     }
     this.finishing = true;
     const value = form.getRawValue();
-    this.answer((u) => {
-      for (const field of this.bestFields()) u.best_result[field.name] = to_number(value[field.name]);
-      u.complete = true;
-    });
-    this.user.save();
+    const best_result: BestResult = { ...this.user.best_result };
+    for (const field of this.bestFields()) best_result[field.name] = to_number(value[field.name]);
+    if (!this.answer({ best_result, complete: true })) {
+      this.finishing = false;
+      return;
+    }
     if (this.modify()) {
-      this.data.modify_user_data();
+      this.store.data.modify_user_data();
       await this.overlays.dismissModal();
     } else {
-      this.data.init_user_data();
+      this.store.data.init_user_data();
       void this.nav.navigateRoot('home', { replaceUrl: true });
       this.jiguang.countRegister();
       // From now on there is a record worth keeping.

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,12 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppData } from '../../util/app.data';
 import { PlanInfo } from '../../util/app.model';
-import { Schedule } from '../../util/schedule';
 import { card_date } from '../../util/utils';
 import { CustomModule } from '../pipe/custom.module';
 import { Overlays } from '../service/overlays';
+import { ScheduleService } from '../service/schedule';
+import { Store } from '../service/store';
 
 /** Tile pictures exist for positions 0 to 8 of a workout's picture order. */
 const TILE_PICTURES = 9;
@@ -24,49 +24,37 @@ const TILE_PICTURES = 9;
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // A sheet closing over this screen (the workout feedback) may have progressed the
-  // programme; the summaries on the cards follow it at once.
-  host: { '(document:ionModalDidDismiss)': 'show()' },
 })
-export class HomePage implements OnInit, OnDestroy {
-  private readonly data = inject(AppData);
+export class HomePage {
   private readonly nav = inject(NavController);
   private readonly overlays = inject(Overlays);
-  private schedule!: Schedule;
-  private unsubscribe?: () => void;
+  private readonly schedule = inject(ScheduleService);
+  private readonly injector = inject(Injector);
+  protected readonly store = inject(Store);
 
   /** A card's day, "E MM月dd日" in local time. */
   protected readonly cardDate = card_date;
 
-  /** The listed workouts, in display order. */
-  protected readonly plans = signal<PlanInfo[]>([]);
-
-  ngOnInit(): void {
-    this.schedule = new Schedule(this.data);
-    this.generatePlans();
-    this.unsubscribe = this.data.notification.subscribe((notice) => {
-      this.schedule.on_notice(notice);
-      this.show();
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.unsubscribe?.();
-  }
+  /** The listed workouts, in display order, as they now stand. */
+  protected readonly plans = this.schedule.plans;
 
   ionViewWillEnter(): void {
     this.schedule.sort();
-    this.show();
+  }
+
+  ionViewDidEnter(): void {
+    // A workout finished but not rated yet (the app was closed on the sheet): ask now.
+    // The sheet's code is fetched only then: nearly every start has nothing to ask.
+    if (!this.store.unrated().length && !this.store.exercise().plan_info?.complete) return;
+    void import('../service/feedback').then(({ Feedback }) => this.injector.get(Feedback).askPending());
   }
 
   generatePlans(): void {
     this.schedule.generatePlans();
-    this.show();
   }
 
   addPlan(id: number, actions: string[]): void {
     this.schedule.addPlan(id, actions);
-    this.show();
   }
 
   async passPlan(plan: PlanInfo, i: number): Promise<void> {
@@ -78,7 +66,7 @@ export class HomePage implements OnInit, OnDestroy {
       ],
     });
     if (role !== 'confirm') return;
-    if (this.schedule.skip(plan, i)) this.show();
+    this.schedule.skip(plan, i);
   }
 
   planDetail(plan: PlanInfo, i: number): void {
@@ -93,9 +81,5 @@ export class HomePage implements OnInit, OnDestroy {
     const n = plan.actions_img?.[i];
     const name = n !== undefined && n < TILE_PICTURES ? `sp${n}` : 'sp';
     return `url(assets/img/${name}.webp)`;
-  }
-
-  protected show(): void {
-    this.plans.set([...this.schedule.plans]);
   }
 }

@@ -1,14 +1,15 @@
-import { inject, Pipe, PipeTransform } from '@angular/core';
-import { AppData } from '../../util/app.data';
+import { Pipe, PipeTransform } from '@angular/core';
+import { ActionTable } from '../../util/app.model';
 import { exercise_summary } from '../../util/notes';
 
-/** An exercise name to the one-line summary of its current prescription ("4 x 8 90kg"). */
-@Pipe({ name: 'actionInfo', pure: false })
+/**
+ * An exercise name to the one-line summary of its prescription ("4 x 8 90kg"),
+ * given the action table and the unit label: a new table (the programme
+ * progressed, a load edited) gives a new summary.
+ */
+@Pipe({ name: 'actionInfo' })
 export class ActionInfoPipe implements PipeTransform {
-  private readonly data = inject(AppData);
-
-  transform(name: string): string {
-    // Impure on purpose: the summary follows the action table as it progresses.
-    return exercise_summary(this.data.action_data[name], this.data.exercise_data.unit_str);
+  transform(name: string, table: ActionTable, unit: string): string {
+    return exercise_summary(table[name], unit);
   }
 }

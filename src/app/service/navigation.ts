@@ -1,23 +1,12 @@
 // Where the user begins and where a screen without a profile leads, and when the
 // other screens are fetched: only after the first screen is shown.
-import { inject, Injectable, Type } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { CanActivateFn, PreloadingStrategy, Route, Router } from '@angular/router';
 import { from, Observable, switchMap } from 'rxjs';
 import { AppData } from '../../util/app.data';
-import { next_task } from '../../util/utils';
-
-/**
- * The screens that can be the root of the stack, fetched as soon as the app starts.
- * The screen is handed over in a task after the one that loaded it, so that making
- * the first screen is not one long block with starting the app.
- */
-export const ROOT_SCREENS = {
-  home: (): Promise<Type<unknown>> => import('../home/home').then(async (m) => (await next_task(), m.HomePage)),
-  guide: (): Promise<Type<unknown>> => import('../guide/guide').then(async (m) => (await next_task(), m.GuidePage)),
-};
 
 /** The home screen once the questionnaire is finished, the questionnaire until then. */
-export function root_route(data: AppData): keyof typeof ROOT_SCREENS {
+export function root_route(data: AppData): 'home' | 'guide' {
   return data.user.complete ? 'home' : 'guide';
 }
 

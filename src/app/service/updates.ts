@@ -4,10 +4,11 @@ import { inject, Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { SwUpdate } from '@angular/service-worker';
 import { filter, firstValueFrom } from 'rxjs';
+import { flush_storage } from './app-data';
 import { Overlays } from './overlays';
 
 /** The guided workout is never interrupted by the notice; it comes once the screen is left. */
-const UNDISTURBED = /^\/training(\?|$)/;
+const UNDISTURBED = /^\/training(\/|\?|$)/;
 
 @Injectable({ providedIn: 'root' })
 export class Updates {
@@ -44,6 +45,7 @@ export class Updates {
   /** Only on the user's word: every document is stored already, a workout in progress included. */
   private async reload(): Promise<void> {
     await this.sw.activateUpdate().catch(() => false);
+    await flush_storage();
     document.location.reload();
   }
 }

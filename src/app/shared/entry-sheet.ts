@@ -11,11 +11,12 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppData } from '../../util/app.data';
+import { Changes } from '../../util/app.data';
 import { can_add, entered_number, set_day, set_time } from '../../util/records';
 import { Limits } from '../../util/validators';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { Overlays } from '../service/overlays';
+import { Store } from '../service/store';
 import { DateTimeRow } from './date-time-row';
 
 /** Time for the keyboard to go down before the sheet closes. */
@@ -42,7 +43,7 @@ export const ENTRY_SHEET_STYLES = `
 
 @Directive()
 export abstract class EntrySheet {
-  protected readonly data = inject(AppData);
+  protected readonly store = inject(Store);
   private readonly overlays = inject(Overlays);
   /** The number field: ion-input as the plain element (its form-control wrapper would enlarge the first load). */
   private readonly field = viewChild<ElementRef<HTMLIonInputElement>>('amount');
@@ -52,7 +53,7 @@ export abstract class EntrySheet {
   }
 
   /** The date-time of the entry: the instant the sheet opened, until a picker changes it. */
-  readonly date = signal(new Date(this.data.now()).toISOString());
+  readonly date = signal(new Date(this.store.data.now()).toISOString());
   /** The number last typed; NaN while the field holds none. */
   protected readonly amount = signal(NaN);
   readonly addEnable = signal(false);
@@ -76,12 +77,15 @@ export abstract class EntrySheet {
     this.addEnable.set(can_add(value, this.limits));
   }
 
-  /** Stores the entry once; the sheet then closes. */
-  protected addEntry(store: (date: string, amount: number) => void): void {
+  /** Stores the entry once; the sheet then closes. A refused write leaves the sheet open. */
+  protected addEntry(entry: (date: string, amount: number) => Changes): void {
     if (!this.addEnable() || this.closing) return;
     // A second tap while the sheet closes must not add the entry again.
     this.addEnable.set(false);
-    store(this.date(), this.amount());
+    if (!this.store.commit(entry(this.date(), this.amount()))) {
+      this.addEnable.set(true);
+      return;
+    }
     this.cancel();
   }
 

@@ -24,7 +24,7 @@ import { exercise_notes } from '../../util/notes';
   `,
 })
 export class ExerciseNotes {
-  readonly info = input<ActionInfo | undefined>();
+  readonly info = input<ActionInfo | null | undefined>();
   /** The unit label after the load: "kg" or "lb". */
   readonly unit = input.required<string>();
 

@@ -1,12 +1,13 @@
 // Shared by the two log screens (body weight, intake): the title bar with
 // "添加数据", one placeholder line while the log is empty, otherwise the chart;
 // the entry sheet comes up as a card over the screen.
-import { Directive, inject, OnInit, signal, Type } from '@angular/core';
+import { computed, Directive, inject, Signal, signal, Type } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { AppData, CalorieEntry, WeightEntry } from '../../util/app.data';
+import { CalorieEntry, WeightEntry } from '../../util/app.data';
 import { log_chart, RecordChartOption } from '../../util/record-chart';
 import { Overlays } from '../service/overlays';
+import { Store } from '../service/store';
 import { RecordChart } from './record-chart';
 import { TitleBar } from './title-bar';
 
@@ -34,8 +35,8 @@ export const RECORD_LOG_STYLES = `
 `;
 
 @Directive()
-export abstract class RecordLogPage implements OnInit {
-  protected readonly data = inject(AppData);
+export abstract class RecordLogPage {
+  protected readonly store = inject(Store);
   private readonly overlays = inject(Overlays);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
@@ -43,30 +44,29 @@ export abstract class RecordLogPage implements OnInit {
   protected abstract readonly placeholder: string;
   /** The value axis name. */
   protected abstract readonly axis: string;
-  /** The store's log itself (not a copy): what the sheet appends shows at once. */
-  abstract get records(): (WeightEntry | CalorieEntry)[];
+  /** The store's log as it now stands: what the sheet adds shows at once. */
+  abstract readonly records: Signal<readonly (WeightEntry | CalorieEntry)[]>;
   /** Whether "添加数据" can be tapped. */
   readonly addEnable = signal(true);
 
-  /** Entries known to the view: the chart area stands from the first render when there are any. */
-  protected readonly count = signal(0);
-  protected readonly option = signal<RecordChartOption | undefined>(undefined);
+  /** Entries in the log: the chart area stands from the first render when there are any. */
+  protected readonly count = computed(() => this.records().length);
+  /** The screen has been shown, so the chart area has its size. */
+  private readonly entered = signal(false);
+  protected readonly option = computed<RecordChartOption | undefined>(() =>
+    this.entered() && this.records().length > 0 ? log_chart(this.axis, this.records()) : undefined,
+  );
 
   /** The title-bar button: the screen's own add operation. */
   protected abstract add(): void;
-
-  ngOnInit(): void {
-    this.count.set(this.records.length);
-  }
 
   ionViewDidEnter(): void {
     this.refresh();
   }
 
-  /** Draws the log once the screen is shown and after every close of the sheet. */
+  /** Run once the screen is shown and after every close of the sheet: the chart follows the log. */
   protected refresh(): void {
-    this.count.set(this.records.length);
-    if (this.records.length > 0) this.option.set(log_chart(this.axis, this.records));
+    this.entered.set(true);
   }
 
   /** The sheet as a card over this screen, closable by swiping down; however it closes, the log is drawn again. */

@@ -5,7 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { AppData } from '../../util/app.data';
+import { Store } from '../service/store';
 
 /**
  * The title bar of every secondary screen: a back arrow, the title and an optional
@@ -35,7 +35,7 @@ import { AppData } from '../../util/app.data';
   `,
 })
 export class TitleBar {
-  private readonly data = inject(AppData);
+  private readonly store = inject(Store);
 
   readonly title = input.required<string>();
   /** The text of the end button; none when empty. */
@@ -51,6 +51,6 @@ export class TitleBar {
 
   /** Where back leads when nothing lies beneath: home, or the questionnaire while it is unfinished. */
   protected fallback(): string {
-    return this.data.user.complete ? 'home' : 'guide';
+    return this.store.user().complete ? 'home' : 'guide';
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { has_load } from '../app.model';
 import { get_action_init_data } from '../catalogue';
+import { CalorieRecordSchema, decode, HistorySchema, LoadHistorySchema, Schema, WeightRecordSchema } from '../schemas';
 import { time_string } from '../utils';
 import { local } from './fixtures';
 import { five_years } from './five-years';
@@ -46,7 +47,7 @@ describe('five years of stored history', () => {
     const expected: Record<string, [string, number][]> = {};
     for (const plan of data.history_data) {
       plan.actions_info!.forEach((info, i) => {
-        if (has_load(info)) (expected[plan.actions[i]] ??= []).push([time_string(plan.complete_time), info.weight!]);
+        if (has_load(info)) (expected[plan.actions[i]] ??= []).push([time_string(plan.complete_time), info!.weight!]);
       });
     }
     expect(data.weight_data).toEqual(expected);
@@ -63,6 +64,16 @@ describe('five years of stored history', () => {
         expect(value).toBeLessThan(high);
       }
     }
+  });
+
+  it.each<[keyof typeof data, Schema]>([
+    ['history_data', HistorySchema],
+    ['weight_data', LoadHistorySchema],
+    ['weight_record', WeightRecordSchema],
+    ['calorie_record', CalorieRecordSchema],
+  ])('stores %s as this version writes it: its schema reads it back member for member', (key, schema) => {
+    const text = JSON.stringify(data[key]);
+    expect(JSON.stringify(decode(schema, JSON.parse(text)))).toBe(text);
   });
 
   it('is the same for the same seed, survives JSON, and differs for another seed', () => {

@@ -5,7 +5,7 @@
 import { ActionInfo, ActionTable, has_load, PlanInfo, User } from '../app.model';
 import { round_load } from '../builder';
 import { get_action_init_data } from '../catalogue';
-import { LoadHistory } from '../units';
+import { decode, LoadHistory, ProfileSchema } from '../schemas';
 import { add_days, shuffled_range, time_string } from '../utils';
 import { profile } from './profile';
 
@@ -115,7 +115,7 @@ export function five_years(options: FiveYearsOptions = {}): FiveYears {
   const fields = options.user ?? profile();
   const table = get_action_init_data(fields['best_result'] as User['best_result'], options.video_base ?? 'assets/demo/');
   // The profile's rules give each workout's calorie target from the body weight of its day.
-  const user = new User({ get_data: () => fields, save_data: () => true });
+  const user = new User({ load_profile: () => decode(ProfileSchema, fields), commit: () => true });
 
   // Training days, latest first: five in six of the split's days are kept.
   const days: number[] = [];
@@ -138,7 +138,6 @@ export function five_years(options: FiveYearsOptions = {}): FiveYears {
     const actions = [...day_actions.slice(0, Math.min(loaded, LOADED_PER_DAY)), ...day_actions.slice(LOADED_PER_DAY)];
     const t = share(day);
     const weight = body_weight(t, random);
-    user.body_weight = weight;
     const start_time = at(day, 18, Math.floor(random() * 150), Math.floor(random() * 60));
     const complete_time = start_time + Math.floor((50 + random() * 45) * 60_000);
     const actions_info = actions.map((name) => progressed(name, table, t, random));
@@ -152,7 +151,7 @@ export function five_years(options: FiveYearsOptions = {}): FiveYears {
       date: day,
       actions,
       weight,
-      calorie: user.calorie,
+      calorie: user.with({ body_weight: weight }).calorie,
       actions_img: shuffled_range(actions.length, random),
       actions_info,
       unit: 'kg',

@@ -1,5 +1,6 @@
 // Shared test fixtures: a store over memory with a fixed clock, and profiles.
 import { AppData } from '../app.data';
+import { build_programme } from '../builder';
 import { MemoryStore } from './memory-store';
 
 export { profile } from './profile';
@@ -23,6 +24,6 @@ export function make_data(documents: Record<string, unknown> = {}, now = local(2
   for (const [k, v] of Object.entries(documents)) initial[k] = typeof v === 'string' ? v : JSON.stringify(v);
   const store = new MemoryStore(initial);
   const clock = { now };
-  const data = new AppData({ storage: store, video_base: VIDEO_BASE, now: () => clock.now });
+  const data = new AppData({ storage: store, video_base: VIDEO_BASE, now: () => clock.now, freeze: true, builder: build_programme });
   return { store, data, clock };
 }

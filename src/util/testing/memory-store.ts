@@ -7,6 +7,8 @@ export class MemoryStore implements KeyValueStore {
   full = false;
   /** When set, a write that would hold more characters than this in all throws, as a full device store does. */
   capacity = Infinity;
+  /** Keys whose writes throw, so a test can refuse one write of several. */
+  readonly refuse = new Set<string>();
   writes = 0;
 
   constructor(initial: Record<string, string> = {}) {
@@ -19,7 +21,7 @@ export class MemoryStore implements KeyValueStore {
 
   setItem(key: string, value: string): void {
     const size = this.size() - (this.items.has(key) ? key.length + this.items.get(key)!.length : 0) + key.length + value.length;
-    if (this.full || size > this.capacity) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (this.full || size > this.capacity || this.refuse.has(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.writes++;
     this.items.set(key, value);
   }
@@ -33,6 +35,11 @@ export class MemoryStore implements KeyValueStore {
 
   removeItem(key: string): void {
     this.items.delete(key);
+  }
+
+  /** Every key and its text, to compare the whole store before and after. */
+  snapshot(): Record<string, string> {
+    return Object.fromEntries([...this.items].sort(([a], [b]) => (a < b ? -1 : 1)));
   }
 
   /** The stored document under key, parsed; undefined when nothing is stored. */

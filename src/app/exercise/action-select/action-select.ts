@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { SegmentCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,11 +13,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { addIcons } from 'ionicons';
 import { playCircleOutline } from 'ionicons/icons';
-import { AppData } from '../../../util/app.data';
 import { ActionType } from '../../../util/app.model';
-import { picker_entries } from '../../../util/plan-edit';
+import { picker_entries, workout_actions } from '../../../util/plan-edit';
 import { is_browsing } from '../../service/hand-over';
 import { JiguangService } from '../../service/jiguang.service';
+import { ScheduleService, workout_path } from '../../service/schedule';
+import { Store } from '../../service/store';
 import { Frame } from '../../shared/frame';
 import { TitleBar } from '../../shared/title-bar';
 
@@ -39,11 +40,16 @@ interface Entry {
   styleUrl: './action-select.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ActionSelectPage {
-  private readonly data = inject(AppData);
+export class ActionSelectPage implements OnInit {
+  private readonly store = inject(Store);
+  private readonly schedule = inject(ScheduleService);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly jiguang = inject(JiguangService);
+
+  /** In add mode, the workout's day and slot, from the route. */
+  readonly date = input<string>();
+  readonly slot = input<string>();
 
   /** Browse mode: list everything, add nothing. Fixed for the life of the screen. */
   protected readonly look = is_browsing(inject(ActivatedRoute).snapshot);
@@ -58,7 +64,16 @@ export class ActionSelectPage {
     defineSegment();
     addIcons({ playCircleOutline });
     if (this.look) this.jiguang.countInstruct();
+  }
+
+  ngOnInit(): void {
+    // Once the route's inputs are bound.
     this.changeActionType(this.cur_type());
+  }
+
+  /** The workout exercises are added to; none in browse mode. */
+  private plan() {
+    return this.look ? undefined : this.schedule.find(this.date(), this.slot());
   }
 
   protected onSegment(ev: Event): void {
@@ -69,9 +84,9 @@ export class ActionSelectPage {
   changeActionType(type: ActionType): void {
     this.cur_type.set(type);
     // New entries: every open frame closes with the old list.
-    const held = this.data.cur_plan?.actions ?? [];
+    const held = this.plan()?.actions ?? [];
     this.actions.set(
-      picker_entries(this.data.action_data, type, this.look, held).map((e) => ({
+      picker_entries(this.store.actions(), type, this.look, held).map((e) => ({
         name: e.name,
         video_url: e.video_url,
         show_video: false,
@@ -82,12 +97,8 @@ export class ActionSelectPage {
   selectAction(name: string): void {
     if (this.chosen) return;
     this.chosen = true;
-    const plan = this.data.cur_plan;
-    if (!this.look && plan) {
-      plan.actions.push(name);
-      this.data.update_plan_data();
-      this.jiguang.countModify();
-    }
+    const plan = this.plan();
+    if (plan && this.store.commit(workout_actions(this.store.data, plan, [...plan.actions, name]))) this.jiguang.countModify();
     this.close();
   }
 
@@ -100,7 +111,8 @@ export class ActionSelectPage {
 
   /** Back to the opener; the library opened on its own returns to the Me menu. */
   private close(): void {
+    const plan = this.plan();
     if (this.outlet?.canGoBack()) void this.nav.pop();
-    else void this.nav.navigateBack(this.look ? 'me' : 'plan');
+    else void this.nav.navigateBack(plan ? workout_path('plan', plan) : 'me');
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
 import type { RangeCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,8 +9,8 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
-import { AppData } from '../../../util/app.data';
 import { ActionInfo, has_load, PlanInfo } from '../../../util/app.model';
+import { workout_actions } from '../../../util/plan-edit';
 import {
   COUNT_RANGE,
   HOLD_SECONDS_RANGE,
@@ -22,11 +22,14 @@ import {
   rest_seconds,
   SETS_RANGE,
   SliderRange,
+  with_entry,
   with_hold_count,
   with_hold_seconds,
 } from '../../../util/exercise-edit';
 import { JiguangService } from '../../service/jiguang.service';
 import { Overlays } from '../../service/overlays';
+import { ScheduleService } from '../../service/schedule';
+import { Store } from '../../service/store';
 import { chooseOne } from '../../shared/single-choice';
 import { TitleBar } from '../../shared/title-bar';
 
@@ -52,7 +55,8 @@ interface Shown {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActionPage {
-  private readonly data = inject(AppData);
+  private readonly store = inject(Store);
+  private readonly schedule = inject(ScheduleService);
   private readonly nav = inject(NavController);
   private readonly overlays = inject(Overlays);
   private readonly jiguang = inject(JiguangService);
@@ -60,20 +64,38 @@ export class ActionPage {
   /** Whether the stack's swipe-back gesture was on when this screen came up. */
   private swipe_back = false;
 
-  protected readonly plan: PlanInfo = this.data.cur_plan as PlanInfo;
-  private readonly position = this.data.cur_action_id;
-  protected readonly action_name = this.plan.actions[this.position];
-  /** The live entry: changes reach every workout that holds the exercise. */
-  private readonly action_info: ActionInfo = this.data.action_data[this.action_name] ?? ({} as ActionInfo);
-  protected readonly unit = this.data.exercise_data.unit_str;
+  /** The workout's day and slot and the exercise's position in it, from the route. */
+  readonly date = input<string>();
+  readonly slot = input<string>();
+  readonly index = input<string>();
+
+  private last?: PlanInfo;
+  /** The workout of the route (shown as it was while the screen leaves after a removal). */
+  protected readonly plan = computed(() => (this.last = this.schedule.find(this.date(), this.slot()) ?? this.last));
+  private readonly position = computed(() => Number(this.index()));
+  private name?: string;
+  /** The exercise at that position when the screen opened: the one whose row was tapped. */
+  protected readonly action_name = computed(() => (this.name ??= this.plan()?.actions[this.position()]) ?? '');
+  /** Its entry as the action table now holds it: changes reach every workout that holds the exercise. */
+  private readonly action_info = computed<ActionInfo>(() => this.store.actions()[this.action_name()] ?? ({} as ActionInfo));
+  protected readonly unit = this.store.unit;
 
   protected readonly sets = SETS_RANGE;
   protected readonly counts = COUNT_RANGE;
   protected readonly holds = HOLDS_RANGE;
   protected readonly hold_seconds = HOLD_SECONDS_RANGE;
-  protected readonly weights = load_range(this.action_name, this.data.exercise_data.unit);
+  protected readonly weights = computed(() => load_range(this.action_name(), this.store.exercise().unit));
 
-  protected readonly shown = signal<Shown>(this.read());
+  protected readonly shown = computed<Shown>(() => {
+    const info = this.action_info();
+    return {
+      group: info.group || undefined,
+      count: info.count || undefined,
+      weight: has_load(info) ? (info.weight as number) : undefined,
+      seconds: info.seconds?.length ? info.seconds : undefined,
+      rest: rest_seconds(info),
+    };
+  });
   protected readonly knob = knob_position;
   /** The value in the knob's label while it is dragged. */
   protected readonly plain = (value: number): string => `${value}`;
@@ -95,44 +117,36 @@ export class ActionPage {
   }
 
   changeGroup(ev: Event): void {
-    const value = this.moved(ev, this.action_info.group, this.sets);
-    if (value === undefined) return;
-    this.action_info.group = value;
-    this.store();
+    const value = this.moved(ev, this.action_info().group, this.sets);
+    if (value !== undefined) this.change({ group: value });
   }
 
   changeCount(ev: Event): void {
-    const value = this.moved(ev, this.action_info.count, this.counts);
-    if (value === undefined) return;
-    this.action_info.count = value;
-    this.store();
+    const value = this.moved(ev, this.action_info().count, this.counts);
+    if (value !== undefined) this.change({ count: value });
   }
 
   changeWeight(ev: Event): void {
-    const value = this.moved(ev, this.shown().weight, this.weights);
-    if (value === undefined) return;
-    this.action_info.weight = value;
-    this.store();
+    const value = this.moved(ev, this.shown().weight, this.weights());
+    if (value !== undefined) this.change({ weight: value });
   }
 
   onHoldCount(ev: Event): void {
-    const value = this.moved(ev, this.action_info.seconds?.length, this.holds);
+    const value = this.moved(ev, this.action_info().seconds?.length, this.holds);
     if (value !== undefined) this.changeSeconds(value);
   }
 
   onHoldSeconds(ev: Event): void {
-    const value = this.moved(ev, this.action_info.seconds?.[0], this.hold_seconds);
+    const value = this.moved(ev, this.action_info().seconds?.[0], this.hold_seconds);
     if (value !== undefined) this.changeSecond(value);
   }
 
   changeSeconds(n: number): void {
-    this.action_info.seconds = with_hold_count(this.action_info.seconds ?? [], n);
-    this.store();
+    this.change({ seconds: with_hold_count(this.action_info().seconds ?? [], n) });
   }
 
   changeSecond(s: number): void {
-    this.action_info.seconds = with_hold_seconds(this.action_info.seconds ?? [], s);
-    this.store();
+    this.change({ seconds: with_hold_seconds(this.action_info().seconds ?? [], s) });
   }
 
   async changeRest(): Promise<void> {
@@ -140,25 +154,24 @@ export class ActionPage {
       this.overlays,
       '休息时长',
       REST_CHOICES.map((c) => ({ value: c.seconds, label: c.label })),
-      rest_seconds(this.action_info),
+      rest_seconds(this.action_info()),
     );
-    if (chosen === undefined) return;
-    this.action_info.rest = chosen;
-    this.store();
+    if (chosen !== undefined) this.change({ rest: chosen });
   }
 
   async deleteAction(): Promise<void> {
     const role = await this.overlays.confirm({
       header: '删除动作',
-      message: `确定删除${this.action_name}吗？`,
+      message: `确定删除${this.action_name()}吗？`,
       buttons: [
         { text: '取消', role: 'cancel' },
         { text: '确定', role: 'confirm' },
       ],
     });
-    if (role !== 'confirm') return;
-    this.plan.actions.splice(this.position, 1);
-    this.data.update_plan_data();
+    const plan = this.plan();
+    if (role !== 'confirm' || !plan) return;
+    const actions = plan.actions.filter((_, at) => at !== this.position());
+    if (!this.store.commit(workout_actions(this.store.data, plan, actions))) return;
     this.jiguang.countModify();
     await this.nav.pop();
   }
@@ -178,19 +191,8 @@ export class ActionPage {
     return value === before ? undefined : value;
   }
 
-  private store(): void {
-    this.data.update_action_data();
-    this.shown.set(this.read());
-  }
-
-  private read(): Shown {
-    const info = this.action_info;
-    return {
-      group: info.group || undefined,
-      count: info.count || undefined,
-      weight: has_load(info) ? (info.weight as number) : undefined,
-      seconds: info.seconds?.length ? [...info.seconds] : undefined,
-      rest: rest_seconds(info),
-    };
+  /** Stores the entry with the changes; the screen shows it as stored. */
+  private change(changes: Partial<ActionInfo>): void {
+    this.store.commit({ action_data: with_entry(this.store.actions(), this.action_name(), changes) });
   }
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import type { ReorderEndCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,12 +16,14 @@ import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { AppData } from '../../../util/app.data';
-import { ActionInfo, PlanInfo } from '../../../util/app.model';
+import { PlanInfo } from '../../../util/app.model';
+import { local_day } from '../../../util/utils';
 import { prescriptions } from '../../../util/notes';
-import { arrayReorder, is_weekly, next_weekday, WEEKS } from '../../../util/plan-edit';
+import { arrayReorder, is_weekly, next_weekday, WEEKS, with_week, workout_actions } from '../../../util/plan-edit';
 import { JiguangService } from '../../service/jiguang.service';
 import { Overlays } from '../../service/overlays';
+import { ScheduleService, workout_path } from '../../service/schedule';
+import { Store } from '../../service/store';
 import { ExerciseNotes } from '../../shared/exercise-notes';
 import { chooseOne } from '../../shared/single-choice';
 import { TitleBar } from '../../shared/title-bar';
@@ -49,24 +52,35 @@ import { TitleBar } from '../../shared/title-bar';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlanPage {
-  private readonly data = inject(AppData);
+  private readonly store = inject(Store);
+  private readonly schedule = inject(ScheduleService);
   private readonly nav = inject(NavController);
   private readonly overlays = inject(Overlays);
   private readonly jiguang = inject(JiguangService);
   private readonly list = viewChild(IonList);
+  private readonly location = inject(Location);
 
-  /** The workout handed over by the screen that opened this one. */
-  protected readonly plan: PlanInfo = this.data.cur_plan as PlanInfo;
-  protected readonly unit = this.data.exercise_data.unit_str;
+  /** The workout's day and slot, from the route. */
+  readonly date = input<string>();
+  readonly slot = input<string>();
+
+  /** The workout's day once the editor has moved it to another weekday. */
+  private readonly moved = signal<string | undefined>(undefined);
+  private last?: PlanInfo;
+  /** The workout of the route as it now stands (shown as it was while the screen leaves). */
+  protected readonly plan = computed(
+    () => (this.last = this.schedule.find(this.moved() ?? this.date(), this.slot()) ?? this.last),
+  );
+  protected readonly unit = this.store.unit;
   /** A weekly template lets a day move to another weekday; an alternating one does not. */
-  protected readonly weekly = is_weekly(this.data.plan_data);
+  protected readonly weekly = computed(() => is_weekly(this.store.plan()));
 
-  protected readonly names = signal<string[]>([]);
-  /** The action-table entries of the rows, rebuilt on every showing. */
-  protected readonly actions = signal<(ActionInfo | undefined)[]>([]);
+  protected readonly names = computed(() => this.plan()?.actions ?? []);
+  /** The action-table entries of the rows, as the table now stands. */
+  protected readonly actions = computed(() => prescriptions(this.names(), this.store.actions()));
   protected readonly reorder_disable = signal(true);
   /** The weekday of the workout's template day. */
-  protected readonly week = signal(this.data.plan_data[this.plan.plan_id]?.week);
+  protected readonly week = computed(() => this.store.plan()[this.plan()?.plan_id ?? -1]?.week);
   protected readonly week_label = computed(() => WEEKS[this.week() ?? -1] ?? '');
 
   /** A removal is being confirmed: a second swipe or tap waits for it. */
@@ -76,38 +90,39 @@ export class PlanPage {
     addIcons({ add });
   }
 
-  ionViewWillEnter(): void {
-    this.show();
-  }
-
   toggleReorder(): void {
     this.reorder_disable.update((off) => !off);
     void this.list()?.closeSlidingItems();
   }
 
   async modifyPlanWeek(week: number): Promise<void> {
-    const day = this.data.plan_data[this.plan.plan_id];
-    if (!day) return;
+    const plan = this.plan();
+    const data = this.store.data;
+    if (!plan || !data.plan_data[plan.plan_id]) return;
     // From the progress day itself, unlike the schedule, which starts the day after it.
-    this.plan.date = next_weekday(this.data.exercise_data.date, week, (d) => this.data.is_pass_date(d));
-    day.week = week;
-    this.data.update_plan_data();
-    this.week.set(week);
+    const date = next_weekday(data.exercise_data.date, week, (d) => data.is_pass_date(d));
+    if (!this.store.commit({ plan_data: with_week(data.plan_data, plan.plan_id, week) })) return;
+    this.schedule.move(plan, date);
+    this.moved.set(local_day(date));
+    // The workout's day is part of this screen's address: a reload finds it on its new day.
+    this.location.replaceState('/' + workout_path('plan', { ...plan, date }));
     this.jiguang.countModify();
   }
 
   modifyPlanAction(action_id: number): void {
-    this.data.cur_action_id = action_id;
-    void this.nav.navigateForward('action');
+    const plan = this.plan();
+    if (plan) void this.nav.navigateForward(`${workout_path('plan', plan)}/action/${action_id}`);
   }
 
   async deletePlanAction(i: number): Promise<void> {
     if (this.asking) return;
     this.asking = true;
     try {
+      const plan = this.plan();
+      if (!plan) return;
       const role = await this.overlays.confirm({
         header: '删除动作',
-        message: `确定删除${this.plan.actions[i]}吗？`,
+        message: `确定删除${plan.actions[i]}吗？`,
         buttons: [
           { text: '取消', role: 'cancel' },
           { text: '确定', role: 'confirm' },
@@ -115,10 +130,7 @@ export class PlanPage {
       });
       if (role !== 'confirm') return;
       // The workout's own list: for a scheduled workout, its template day's.
-      this.plan.actions.splice(i, 1);
-      this.data.update_plan_data();
-      this.show();
-      this.jiguang.countModify();
+      if (this.setActions(plan.actions.filter((_, at) => at !== i))) this.jiguang.countModify();
     } finally {
       this.asking = false;
       void this.list()?.closeSlidingItems();
@@ -127,14 +139,12 @@ export class PlanPage {
 
   doReorder(ev: ReorderEndCustomEvent): void {
     const { from, to } = ev.detail;
-    // The row goes back to its place and the list is redrawn in the new order: rows
+    // The row goes back to its place and the list is drawn in the new order: rows
     // are kept by position, so the page and the list never disagree on what is where.
     ev.detail.complete(false);
-    if (from === to) return;
-    arrayReorder(this.plan.actions, from, to);
-    this.data.update_plan_data();
-    this.show();
-    this.jiguang.countModify();
+    const plan = this.plan();
+    if (from === to || !plan) return;
+    if (this.setActions(arrayReorder([...plan.actions], from, to))) this.jiguang.countModify();
   }
 
   async chooseWeek(): Promise<void> {
@@ -149,7 +159,8 @@ export class PlanPage {
   }
 
   addAction(): void {
-    void this.nav.navigateForward('action-select');
+    const plan = this.plan();
+    if (plan) void this.nav.navigateForward(`${workout_path('plan', plan)}/action-select`);
   }
 
   protected openRow(row: IonItemSliding, i: number): void {
@@ -157,8 +168,8 @@ export class PlanPage {
     this.modifyPlanAction(i);
   }
 
-  private show(): void {
-    this.names.set([...this.plan.actions]);
-    this.actions.set(prescriptions(this.plan.actions, this.data.action_data));
+  private setActions(actions: string[]): boolean {
+    const plan = this.plan();
+    return !!plan && this.store.commit(workout_actions(this.store.data, plan, actions));
   }
 }

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,8 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { hourglassOutline, playCircle, stopwatchOutline } from 'ionicons/icons';
-import { AppData } from '../../../util/app.data';
-import { ActionInfo, PlanInfo } from '../../../util/app.model';
+import { PlanInfo } from '../../../util/app.model';
 import { prescriptions } from '../../../util/notes';
 import {
   complete_group,
@@ -31,24 +30,19 @@ import {
   set_numbers,
   start_training,
   TICK_MS,
+  with_plan,
 } from '../../../util/training';
 import { ExerciseNotes } from '../../shared/exercise-notes';
 import { TitleBar } from '../../shared/title-bar';
 import { Frame } from '../../shared/frame';
 import { isIOS, isMobile } from '../../service/device';
+import { Feedback } from '../../service/feedback';
 import { JiguangService } from '../../service/jiguang.service';
 import { Overlays } from '../../service/overlays';
+import { ScheduleService, workout_path } from '../../service/schedule';
+import { Store } from '../../service/store';
 import { WorkoutEffects } from '../../service/workout-effects';
-import { feedbackSheet } from '../plan-feedback/plan-feedback';
-
-/** What the screen shows of the workout's progress, taken from the record after every step. */
-interface Progress {
-  started: boolean;
-  resting: boolean;
-  complete: boolean;
-  action_index: number;
-  group_index: number;
-}
+import { closeWorkout } from '../plan-feedback/plan-feedback';
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -60,27 +54,45 @@ type Timer = ReturnType<typeof setInterval>;
   styleUrl: './training.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TrainingPage implements OnDestroy {
-  private readonly data = inject(AppData);
+export class TrainingPage implements OnInit, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly schedule = inject(ScheduleService);
   private readonly nav = inject(NavController);
   private readonly overlays = inject(Overlays);
   private readonly jiguang = inject(JiguangService);
   private readonly effects = inject(WorkoutEffects);
+  private readonly feedback = inject(Feedback);
 
   protected readonly GO = GO;
   protected readonly ELAPSED_PATTERN = ELAPSED_PATTERN;
   protected readonly REST_PATTERN = REST_PATTERN;
   protected readonly DURATION_OFFSET = DURATION_OFFSET;
 
-  /** The workout: the one handed over, or after a reload on this screen, the one in progress. */
-  readonly plan: PlanInfo | undefined;
-  readonly unit: string;
+  /** The workout's day and slot, from the route. */
+  readonly date = input<string>();
+  readonly slot = input<string>();
 
-  protected readonly names = signal<string[]>([]);
-  /** Copies of the exercises' action-table entries, rebuilt on every showing. */
-  protected readonly actions = signal<(ActionInfo | undefined)[]>([]);
+  private last?: PlanInfo;
+  /**
+   * The workout of the route as it now stands. Once finished it leaves the list;
+   * the screen, on its way out, goes on showing it as it was.
+   */
+  readonly plan = computed(() => (this.last = this.schedule.find(this.date(), this.slot()) ?? this.last));
+  readonly unit = this.store.unit;
+
+  protected readonly names = computed(() => this.plan()?.actions ?? []);
+  /** The exercises' action-table entries, as the table now stands. */
+  protected readonly actions = computed(() => prescriptions(this.names(), this.store.actions()));
   protected readonly groups = computed(() => set_numbers(this.actions()));
-  protected readonly progress = signal<Progress>({ started: false, resting: false, complete: false, action_index: 0, group_index: 0 });
+  protected readonly progress = computed(() => {
+    const plan = this.plan();
+    return {
+      started: !!plan && is_started(plan),
+      resting: !!plan && is_resting(plan),
+      action_index: plan?.action_index ?? 0,
+      group_index: plan?.group_index ?? 0,
+    };
+  });
   readonly cur_time = signal(0);
   readonly cur_rest = signal(0);
   readonly show_rest = signal(false);
@@ -93,38 +105,42 @@ export class TrainingPage implements OnDestroy {
   /** The whole second of the rest timer's last tick in the rest under way. */
   private lastSecond?: number;
   private shown = false;
+  private finishing = false;
   private readonly onVisibility = () => this.visibilityChanged();
 
   constructor() {
     addIcons({ playCircle, stopwatchOutline, hourglassOutline });
-    this.plan = this.data.cur_plan ?? this.data.exercise_data.plan_info;
-    this.data.cur_plan = this.plan;
-    this.unit = this.data.exercise_data.unit_str;
+  }
+
+  ngOnInit(): void {
+    // The figures are right from the first frame, before the screen is entered.
+    const plan = this.plan();
+    if (!plan) return;
+    const { cur_time, cur_rest } = resume_training(plan, Date.now());
+    this.cur_time.set(cur_time);
+    this.cur_rest.set(cur_rest);
   }
 
   ionViewWillEnter(): void {
-    const plan = this.plan;
+    const plan = this.plan();
     if (!plan) {
-      // Opened without a workout (an address typed in): there is nothing to guide.
+      // The workout is no longer listed: there is nothing to guide.
       void this.nav.navigateRoot('home', { animated: false });
       return;
     }
     this.shown = true;
-    this.names.set([...plan.actions]);
-    this.actions.set(prescriptions(plan.actions, this.data.action_data));
     const resumed = resume_training(plan, Date.now());
     this.cur_time.set(resumed.cur_time);
     this.cur_rest.set(resumed.cur_rest);
     if (resumed.timing) this.startTotalTimer();
     if (resumed.rest_closed) {
-      this.save();
+      this.save(resumed.rest_closed);
       this.hideCountdown(0);
     }
     if (resumed.resting) {
       this.lastSecond = undefined;
       this.startRestTimer();
     }
-    this.showProgress();
     document.addEventListener('visibilitychange', this.onVisibility);
     if (resumed.timing) this.effects.keepAwake();
   }
@@ -138,46 +154,53 @@ export class TrainingPage implements OnDestroy {
   }
 
   startTraining(): void {
-    const plan = this.plan;
+    const plan = this.plan();
     if (!plan || is_started(plan)) return;
-    start_training(plan, this.data.exercise_data, Date.now());
+    if (!this.store.commit({ exercise_data: start_training(plan, this.store.exercise(), Date.now()) })) return;
     this.cur_time.set(0);
     this.startTotalTimer();
-    this.save();
-    this.showProgress();
     this.effects.keepAwake();
   }
 
   /** One set done; any marker records the next set of the exercise under way. */
   completeGroup(): void {
-    const plan = this.plan;
-    if (!plan || !is_started(plan) || plan.complete) return;
-    const outcome = complete_group(plan, this.actions(), this.data.action_data, this.unit, Date.now());
+    const plan = this.plan();
+    if (!plan || !is_started(plan) || plan.complete || this.finishing) return;
+    const now = Date.now();
+    const { plan: next, outcome } = complete_group(plan, this.actions(), this.store.actions(), this.unit(), now);
     if (outcome.complete) {
+      // Finished and closed in one commit: from here the workout waits, stored, for its level.
+      if (!closeWorkout(this.store, next)) return;
+      this.finishing = true;
       this.stopTotalTimer();
       this.stopRestTimer();
       this.hideCountdown(0);
       this.effects.cancelNotifications();
       this.effects.letSleep();
       this.jiguang.countComplete();
-      this.save();
-      this.showProgress();
-      void this.openFeedback();
+      this.openFeedback().catch((error) => this.report(error));
       return;
     }
+    if (!this.save(next)) return;
     this.lastSecond = undefined;
     this.cur_rest.set(outcome.rest_duration);
     this.startRestTimer();
     this.effects.scheduleRestEnd(outcome.rest_end);
-    this.save();
-    this.showProgress();
   }
 
-  resetTraining(): void {
-    const plan = this.plan;
-    if (!plan) return;
-    reset_training(plan, this.data.exercise_data);
-    this.save();
+  /** Asks first: one stray tap must not throw away the sets done. */
+  async resetTraining(): Promise<void> {
+    const role = await this.overlays.confirm({
+      header: '重置本次训练？',
+      message: '已完成的组将被清除',
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '重置', role: 'confirm' },
+      ],
+    });
+    const plan = this.plan();
+    if (role !== 'confirm' || !plan || !is_started(plan)) return;
+    if (!this.store.commit({ exercise_data: reset_training(this.store.exercise()) })) return;
     this.stopTotalTimer();
     this.stopRestTimer();
     this.hideCountdown(0);
@@ -185,11 +208,11 @@ export class TrainingPage implements OnDestroy {
     // A notification for a rest of a workout that no longer runs would only mislead.
     this.effects.cancelNotifications();
     this.effects.letSleep();
-    this.showProgress();
   }
 
   modify(): void {
-    void this.nav.navigateForward('plan');
+    const plan = this.plan();
+    if (plan) void this.nav.navigateForward(workout_path('plan', plan));
   }
 
   startTotalTimer(): void {
@@ -239,11 +262,12 @@ export class TrainingPage implements OnDestroy {
   }
 
   private totalTick(): void {
-    if (this.plan) this.cur_time.set(elapsed(this.plan, Date.now()));
+    const plan = this.plan();
+    if (plan) this.cur_time.set(elapsed(plan, Date.now()));
   }
 
   private restTick(): void {
-    const plan = this.plan;
+    const plan = this.plan();
     if (!plan || !is_resting(plan)) return this.stopRestTimer();
     const tick = rest_tick(plan, Date.now(), this.lastSecond);
     this.lastSecond = tick.second;
@@ -255,9 +279,8 @@ export class TrainingPage implements OnDestroy {
     if (tick.vibrate) this.effects.vibrate(GO_VIBRATION_MS);
     if (tick.sound) this.effects.play(tick.sound);
     if (tick.over) {
-      this.save();
+      this.save(tick.over);
       this.stopRestTimer();
-      this.showProgress();
       this.hideCountdown(tick.hide_after ?? 0);
     }
   }
@@ -271,7 +294,7 @@ export class TrainingPage implements OnDestroy {
 
   /** Back from a locked phone or a hidden tab: the figures are put right at once, and the screen kept on again. */
   private visibilityChanged(): void {
-    const plan = this.plan;
+    const plan = this.plan();
     if (!this.shown || !plan || document.visibilityState !== 'visible') return;
     if (this.totalTimer) this.totalTick();
     if (this.restTimer) this.restTick();
@@ -280,9 +303,15 @@ export class TrainingPage implements OnDestroy {
 
   private async openFeedback(): Promise<void> {
     const outlet = document.querySelector('ion-router-outlet') as HTMLElement | null;
-    const sheet = await this.overlays.modal(feedbackSheet(outlet ?? undefined));
-    await sheet.present();
+    await this.feedback.ask(outlet ?? undefined);
     // The sheet stands over the home screen once this screen is gone.
+    if (!(await this.nav.pop())) await this.nav.navigateRoot('home', { animated: false });
+  }
+
+  /** The sheet could not be shown: the workout is kept and asked for again on the home screen. */
+  private async report(error: unknown): Promise<void> {
+    const toast = await this.overlays.toast({ message: `无法打开训练反馈：${error}`, color: 'danger', duration: 3000, position: 'top' });
+    await toast.present();
     if (!(await this.nav.pop())) await this.nav.navigateRoot('home', { animated: false });
   }
 
@@ -295,19 +324,8 @@ export class TrainingPage implements OnDestroy {
     this.effects.letSleep();
   }
 
-  private save(): void {
-    this.data.update_exercise_data();
-  }
-
-  private showProgress(): void {
-    const plan = this.plan;
-    if (!plan) return;
-    this.progress.set({
-      started: is_started(plan),
-      resting: is_resting(plan),
-      complete: plan.complete,
-      action_index: plan.action_index,
-      group_index: plan.group_index,
-    });
+  /** Stores the workout as it now stands in the progress record. */
+  private save(plan: PlanInfo): boolean {
+    return this.store.commit({ exercise_data: with_plan(this.store.exercise(), plan) });
   }
 }

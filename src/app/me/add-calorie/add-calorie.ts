@@ -48,6 +48,6 @@ export class AddCaloriePage extends EntrySheet {
   }
 
   addCalorie(): void {
-    this.addEntry((date, calorie) => add_calorie(this.data, date, calorie));
+    this.addEntry((date, calorie) => add_calorie(this.store.data, date, calorie));
   }
 }

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppData } from '../../../util/app.data';
+import { AppData, KEYS } from '../../../util/app.data';
 import { Overlays } from '../../service/overlays';
 import { local, make_data, profile } from '../../../util/testing/fixtures';
+import { MemoryStore } from '../../../util/testing/memory-store';
 import { CLOSE_DELAY_MS } from '../../shared/entry-sheet';
 import { AddCaloriePage } from '../add-calorie/add-calorie';
 import { AddWeightPage } from './add-weight';
@@ -64,6 +65,45 @@ describe('the body-weight sheet', () => {
     expect(dismissed).toBe(1);
   });
 
+  it('stores the entry and the profile\'s weight in one commit', () => {
+    const { page, store, data } = sheet(AddWeightPage);
+    const commits: string[] = [];
+    data.changed.subscribe((names) => commits.push([...names].sort().join(' ')));
+    page.setWeight('72.5');
+    page.addWeight();
+    expect(commits).toEqual(['user weight_record']);
+    expect(store.json(KEYS.profile)).toMatchObject({ body_weight: 72.5, complete: true });
+  });
+
+  it.each([
+    ['the device store is full', (store: MemoryStore) => void (store.full = true)],
+    ['nothing more fits', (store: MemoryStore) => void (store.capacity = store.size())],
+    ['the profile\'s write is refused', (store: MemoryStore) => void store.refuse.add(KEYS.profile)],
+  ])('when %s, nothing is stored and the sheet stays open with "添加" on; the next tap adds once', (_, refuse) => {
+    const { page, store, data } = sheet(AddWeightPage);
+    const before = store.snapshot();
+    const user = data.user;
+    page.setWeight('72.5');
+    refuse(store);
+    page.addWeight();
+    expect(store.snapshot()).toEqual(before);
+    expect(data.user).toBe(user);
+    expect(data.weight_record).toEqual([]);
+    expect(page.addEnable()).toBe(true);
+    vi.advanceTimersByTime(CLOSE_DELAY_MS);
+    expect(dismissed).toBe(0);
+
+    store.full = false;
+    store.capacity = Infinity;
+    store.refuse.clear();
+    page.addWeight();
+    page.addWeight();
+    expect(store.json('weight_record')).toEqual([[page.date(), 72.5]]);
+    expect(data.user.body_weight).toBe(72.5);
+    vi.advanceTimersByTime(CLOSE_DELAY_MS);
+    expect(dismissed).toBe(1);
+  });
+
   it('"取消" adds nothing and closes once', () => {
     const { page, store, data } = sheet(AddWeightPage);
     page.setWeight('70');
@@ -87,5 +127,17 @@ describe('the intake sheet', () => {
     expect(Date.parse(date)).toBe(local(2024, 1, 2, 9));
     expect(date).toMatch(/^2024-01-02T09:00:00[+-]\d\d:\d\d$/);
     expect(calorie).toBe(1800);
+  });
+
+  it('a refused write stores nothing and keeps the sheet open', () => {
+    const { page, store } = sheet(AddCaloriePage);
+    const before = store.snapshot();
+    page.setCalorie('1800');
+    store.full = true;
+    page.addCalorie();
+    expect(store.snapshot()).toEqual(before);
+    expect(page.addEnable()).toBe(true);
+    vi.advanceTimersByTime(CLOSE_DELAY_MS);
+    expect(dismissed).toBe(0);
   });
 });

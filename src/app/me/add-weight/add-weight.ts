@@ -52,6 +52,6 @@ export class AddWeightPage extends EntrySheet {
   }
 
   addWeight(): void {
-    this.addEntry((date, weight) => add_body_weight(this.data, date, weight));
+    this.addEntry((date, weight) => add_body_weight(this.store.data, date, weight));
   }
 }

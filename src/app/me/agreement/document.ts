@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
-import { AppData } from '../../../util/app.data';
+import { Store } from '../../service/store';
 import { TitleBar } from '../../shared/title-bar';
 
 /** A supplied document with the operator's details filled in from the build settings. */
@@ -29,7 +29,7 @@ export const DOCUMENT_TEMPLATE = `
 
 @Directive()
 export abstract class DocumentPage {
-  private readonly data = inject(AppData);
+  private readonly store = inject(Store);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
@@ -39,8 +39,7 @@ export abstract class DocumentPage {
 
   /** The button at the end of the document: consent is given and the screen is left. */
   accept(): void {
-    this.data.user.agree = true;
-    this.data.user.save();
+    this.store.user().with({ agree: true }).save();
     // Opened directly there is nothing beneath to return to.
     if (this.outlet?.canGoBack()) void this.nav.pop();
     else void this.nav.navigateBack('home');

@@ -8,7 +8,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { version } from '../../../../package.json';
-import { AppData } from '../../../util/app.data';
 import {
   BACKUP_MAX_BYTES,
   backup_file_name,
@@ -21,8 +20,10 @@ import {
 import { history_csv, log_csv } from '../../../util/csv';
 import { is_record } from '../../../util/storage';
 import { date_string } from '../../../util/utils';
+import { flush_storage } from '../../service/app-data';
 import { save_file } from '../../service/files';
 import { Overlays } from '../../service/overlays';
+import { Store } from '../../service/store';
 import { TitleBar } from '../../shared/title-bar';
 
 interface LastExport {
@@ -38,7 +39,8 @@ interface LastExport {
   styleUrl: './backup.scss',
 })
 export class BackupPage {
-  private readonly data = inject(AppData);
+  private readonly store = inject(Store);
+  private readonly data = this.store.data;
   private readonly overlays = inject(Overlays);
   private readonly picker = viewChild.required<ElementRef<HTMLInputElement>>('picker');
 
@@ -51,7 +53,7 @@ export class BackupPage {
     const now = this.data.now();
     const text = export_backup(this.data.storage, version, now);
     await save_file(backup_file_name(now), text, 'application/json');
-    const done: LastExport = { time: now, workouts: this.data.plan_history.length };
+    const done: LastExport = { time: now, workouts: this.store.history().length };
     this.data.save_data(LAST_EXPORT_KEY, done);
     this.lastExport.set(done);
   }
@@ -59,9 +61,9 @@ export class BackupPage {
   async exportTable(which: 'history' | 'weights' | 'calories'): Promise<void> {
     const day = date_string(this.data.now()).split('-').map((n) => n.padStart(2, '0')).join('');
     const tables = {
-      history: () => history_csv(this.data.plan_history),
-      weights: () => log_csv(this.data.weight_record, '体重(kg)'),
-      calories: () => log_csv(this.data.calorie_record, '卡路里(大卡)'),
+      history: () => history_csv(this.store.history()),
+      weights: () => log_csv(this.store.weights(), '体重(kg)'),
+      calories: () => log_csv(this.store.calories(), '卡路里(大卡)'),
     };
     await save_file(`strovan-${which}-${day}.csv`, tables[which](), 'text/csv');
   }
@@ -99,7 +101,8 @@ export class BackupPage {
       await this.inform('恢复失败', '存储空间不足，当前的数据没有改变');
       return;
     }
-    // Everything is stored; the app starts again from it, on the home screen.
+    // Everything is stored (on a phone, in its second copy too); the app starts again from it, on the home screen.
+    await flush_storage();
     document.location.replace(new URL('home', document.baseURI).href);
   }
 
@@ -118,7 +121,7 @@ export class BackupPage {
 export function describe(summary: BackupSummary): string[] {
   const day = (t: number) => date_string(t);
   return [
-    `备份时间：${summary.exported.slice(0, 16).replace('T', ' ')}`,
+    `备份时间：${summary.exported ? summary.exported.slice(0, 16).replace('T', ' ') : '未知'}`,
     `训练：${summary.workouts}次` + (summary.first !== undefined ? `（${day(summary.first)} 至 ${day(summary.last!)}）` : ''),
     `体重记录：${summary.weights}条`,
     `重量单位：${summary.unit}`,

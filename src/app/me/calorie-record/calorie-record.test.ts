@@ -1,18 +1,20 @@
 import { TestBed } from '@angular/core/testing';
+import type { ModalOptions } from '@ionic/angular';
 import { describe, expect, it } from 'vitest';
 import { AppData } from '../../../util/app.data';
 import { Overlays } from '../../service/overlays';
-import { local, make_data, profile } from '../../../util/testing/fixtures';
-import { zoned_iso } from '../../../util/records';
+import { Fixture, local, make_data, profile } from '../../../util/testing/fixtures';
+import { add_calorie, zoned_iso } from '../../../util/records';
+import { AddCaloriePage } from '../add-calorie/add-calorie';
 import { CalorieRecordPage } from './calorie-record';
 
-function screen(calorie_record: [string, number][], now: number) {
+function screen(calorie_record: [string, number][], now: number, overlays: (fixture: Fixture) => object = () => ({})) {
   const fixture = make_data({ 'app-user-info': profile(), calorie_record }, now);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: AppData, useValue: fixture.data },
-      { provide: Overlays, useValue: {} },
+      { provide: Overlays, useValue: overlays(fixture) },
     ],
   });
   TestBed.overrideComponent(CalorieRecordPage, { set: { template: '', imports: [] } });
@@ -47,5 +49,29 @@ describe('the one intake a day', () => {
     const { page } = screen([[zoned_iso(local(2024, 1, 3, 8)), 2000]], local(2024, 1, 4, 8));
     page.ionViewDidEnter();
     expect(page.addEnable()).toBe(true);
+  });
+
+  it('shows the entry the sheet adds at once, and turns "添加数据" off once the sheet has closed', async () => {
+    let close!: () => void;
+    let shown: ModalOptions | undefined;
+    const { page } = screen([[zoned_iso(local(2024, 1, 2, 8)), 2000]], local(2024, 1, 3, 12), ({ data, clock }) => ({
+      modal: (options: ModalOptions) => {
+        shown = options;
+        return Promise.resolve({
+          // What the sheet does: one commit of the log with today's entry.
+          present: () => (data.commit(add_calorie(data, zoned_iso(clock.now), 1800)), Promise.resolve()),
+          onDidDismiss: () => new Promise((resolve) => (close = () => resolve({}))),
+        });
+      },
+    }));
+    page.ionViewDidEnter();
+    const opened = page.addCalorie();
+    await expect.poll(() => page.records().length).toBe(2);
+    expect(shown?.component).toBe(AddCaloriePage);
+    expect(page.records().at(-1)).toEqual([zoned_iso(local(2024, 1, 3, 12)), 1800]);
+    expect(page.addEnable()).toBe(true);
+    close();
+    await opened;
+    expect(page.addEnable()).toBe(false);
   });
 });

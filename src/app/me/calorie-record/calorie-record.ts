@@ -16,9 +16,7 @@ export class CalorieRecordPage extends RecordLogPage {
   protected readonly placeholder = '记录今天的摄入卡路里吧~';
   protected readonly axis = CALORIE_AXIS;
 
-  get records() {
-    return this.data.calorie_record;
-  }
+  readonly records = this.store.calories;
 
   addCalorie(): Promise<void> {
     return this.openSheet(AddCaloriePage);
@@ -30,7 +28,7 @@ export class CalorieRecordPage extends RecordLogPage {
 
   /** One intake a day: once today has an entry, "添加数据" stays off while the screen lives. */
   protected override refresh(): void {
-    if (has_entry_today(this.records, this.data.now())) this.addEnable.set(false);
+    if (has_entry_today(this.records(), this.store.data.now())) this.addEnable.set(false);
     super.refresh();
   }
 }

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
-import { AppData } from '../../../util/app.data';
 import { load_chart, RecordChartOption } from '../../../util/record-chart';
 import { LoadPoint } from '../../../util/units';
+import { Store } from '../../service/store';
 import { RecordChart } from '../../shared/record-chart';
 import { TitleBar } from '../../shared/title-bar';
 
@@ -21,7 +21,7 @@ import { TitleBar } from '../../shared/title-bar';
     <ion-header appTitleBar title="动作图表">
       <ion-toolbar class="tabs">
         <ion-segment [scrollable]="true" [value]="seg_index.toString()" (ionChange)="changeChart($any($event).detail.value)">
-          @for (name of actions; track name; let i = $index) {
+          @for (name of actions(); track name; let i = $index) {
             <ion-segment-button [value]="i.toString()">
               <ion-label>{{ name }}</ion-label>
             </ion-segment-button>
@@ -42,13 +42,13 @@ import { TitleBar } from '../../shared/title-bar';
   `,
 })
 export class ChartsPage {
-  private readonly data = inject(AppData);
+  private readonly store = inject(Store);
 
   /** Every exercise of the load history, in text order (ascending by code unit). */
-  readonly actions: string[] = Object.keys(this.data.action_weight_history).sort();
+  readonly actions = computed(() => Object.keys(this.store.loadHistory()).sort());
   readonly seg_index = 0;
-  /** The load unit label, read when the screen is made. */
-  readonly unit = this.data.exercise_data.unit_str;
+  /** The load unit label. */
+  readonly unit = this.store.unit;
 
   protected readonly option = signal<RecordChartOption | undefined>(undefined);
 
@@ -63,11 +63,11 @@ export class ChartsPage {
 
   /** The tab at position i (given as the tab's value text) is charted. */
   changeChart(i: string | number | undefined): void {
-    const name = this.actions[Number(i)] ?? '';
-    this.makeChart(name, this.data.action_weight_history[name] ?? []);
+    const name = this.actions()[Number(i)] ?? '';
+    this.makeChart(name, this.store.loadHistory()[name] ?? []);
   }
 
   makeChart(title: string, data: LoadPoint[]): void {
-    this.option.set(load_chart(title, data, this.unit));
+    this.option.set(load_chart(title, data, this.unit()));
   }
 }

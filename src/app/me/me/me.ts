@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,9 +9,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { addIcons } from 'ionicons';
 import { archiveOutline, barbellOutline, flameOutline, personOutline, pieChartOutline, scaleOutline, timeOutline } from 'ionicons/icons';
-import { AppData } from '../../../util/app.data';
-import { WeightUnit } from '../../../util/app.model';
+import { unit_label, WeightUnit } from '../../../util/app.model';
 import { change_weight_unit, UNITS } from '../../../util/unit-switch';
+import { Overlays } from '../../service/overlays';
+import { Store } from '../../service/store';
 import { TitleBar } from '../../shared/title-bar';
 
 interface Entry {
@@ -42,24 +43,20 @@ const LOGS: Entry[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MePage {
-  private readonly data = inject(AppData);
+  private readonly store = inject(Store);
   private readonly nav = inject(NavController);
+  private readonly overlays = inject(Overlays);
 
   protected readonly records = RECORDS;
   protected readonly logs = LOGS;
   protected readonly units = UNITS;
 
-  /** The selected segment: the store's unit as it was when the menu was last shown or switched. */
-  protected readonly unit = signal<WeightUnit>(this.data.exercise_data.unit);
+  /** The selected segment: the store's unit as it now stands (a new goal starts in kilograms). */
+  protected readonly unit = computed(() => this.store.exercise().unit);
 
   constructor() {
     defineSegment();
     addIcons({ personOutline, pieChartOutline, timeOutline, barbellOutline, archiveOutline, scaleOutline, flameOutline });
-  }
-
-  ionViewWillEnter(): void {
-    // The profile editor may have replaced the progress record (a new goal starts in kilograms).
-    this.unit.set(this.data.exercise_data.unit);
   }
 
   open(route: string): void {
@@ -71,9 +68,14 @@ export class MePage {
     void this.nav.navigateForward('action-select', { queryParams: { look: 1 } });
   }
 
-  /** A tap on a segment; the one already selected converts nothing. */
-  changeWeightUnit(unit: WeightUnit): void {
-    change_weight_unit(this.data, unit);
-    this.unit.set(this.data.exercise_data.unit);
+  /** A tap on a segment; the one already selected converts nothing. A switch is confirmed in a toast. */
+  async changeWeightUnit(unit: WeightUnit): Promise<void> {
+    if (!change_weight_unit(this.store.data, unit)) return;
+    const toast = await this.overlays.toast({
+      message: `重量单位已改为${unit}（${unit_label(unit)}），所有重量已换算`,
+      duration: 1500,
+      position: 'top',
+    });
+    await toast.present();
   }
 }

@@ -1,12 +1,11 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { AppData } from '../../../util/app.data';
-import { PlanInfo } from '../../../util/app.model';
 import { ElapsedPipe } from '../../pipe/elapsed.pipe';
+import { Store } from '../../service/store';
 import { ExerciseNotes } from '../../shared/exercise-notes';
 import { TitleBar } from '../../shared/title-bar';
 
@@ -19,6 +18,8 @@ import { TitleBar } from '../../shared/title-bar';
   styleUrl: './plan-detail.scss',
 })
 export class PlanDetailPage {
-  /** The record opened from the history, handed over when the screen is made. */
-  protected readonly plan: PlanInfo | undefined = inject(AppData).cur_plan;
+  private readonly store = inject(Store);
+  /** The instant the workout was finished, from the route: it names the record. */
+  readonly time = input<string>();
+  protected readonly plan = computed(() => this.store.history().find((p) => p.complete_time === Number(this.time())));
 }

@@ -2,10 +2,10 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppData } from '../../../util/app.data';
 import { PlanInfo } from '../../../util/app.model';
 import { date_month, month_groups, MonthGroup } from '../../../util/records';
 import { ElapsedPipe } from '../../pipe/elapsed.pipe';
+import { Store } from '../../service/store';
 import { TitleBar } from '../../shared/title-bar';
 
 /** Height of every row, month headers and entries alike, so the list can be windowed. */
@@ -40,12 +40,12 @@ function rows_of(history: readonly MonthGroup[]): Row[] {
   styleUrl: './plan-history.scss',
 })
 export class PlanHistoryPage {
-  private readonly data = inject(AppData);
+  private readonly store = inject(Store);
   private readonly nav = inject(NavController);
 
-  /** The month groups, made once: the history cannot change while this screen is shown. */
-  readonly history: MonthGroup[] = month_groups(this.data.plan_history);
-  protected readonly rows: Row[] = rows_of(this.history);
+  /** The month groups of the history as it now stands. */
+  readonly history = computed<MonthGroup[]>(() => month_groups(this.store.history()));
+  protected readonly rows = computed<Row[]>(() => rows_of(this.history()));
   protected readonly ROW_PX = ROW_PX;
 
   /** The window of rows in the page: from `first`, as many as fill the screen and the buffers. */
@@ -53,8 +53,9 @@ export class PlanHistoryPage {
   private readonly visible = signal(Math.ceil(globalThis.innerHeight / ROW_PX) || 20);
   protected readonly shown = computed(() => {
     const from = Math.max(0, this.first() - BUFFER_ROWS);
-    const to = Math.min(this.rows.length, this.first() + this.visible() + BUFFER_ROWS);
-    return this.rows.slice(from, to).map((row, i) => ({ row, index: from + i }));
+    const rows = this.rows();
+    const to = Math.min(rows.length, this.first() + this.visible() + BUFFER_ROWS);
+    return rows.slice(from, to).map((row, i) => ({ row, index: from + i }));
   });
   private pending = false;
 
@@ -63,8 +64,7 @@ export class PlanHistoryPage {
   }
 
   planDetail(plan: PlanInfo): void {
-    this.data.cur_plan = plan;
-    void this.nav.navigateForward('plan-detail');
+    void this.nav.navigateForward(`plan-detail/${plan.complete_time}`);
   }
 
   /** Moves the window with the scroll, once a frame. */

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
-import { AppData } from '../../../util/app.data';
 import {
   best_rows,
   body_fat_text,
@@ -18,6 +17,7 @@ import {
 } from '../../../util/profile-editor';
 import { FieldValue } from '../../../util/validators';
 import { Overlays } from '../../service/overlays';
+import { Store } from '../../service/store';
 import { TitleBar } from '../../shared/title-bar';
 
 interface Card {
@@ -35,40 +35,36 @@ interface Card {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserInfoPage {
-  private readonly data = inject(AppData);
+  private readonly store = inject(Store);
   private readonly overlays = inject(Overlays);
 
-  /** The screen shows the store's own profile; this is bumped whenever it may have changed. */
-  private readonly revision = signal(0);
   private sheetOpen = false;
 
   protected readonly cards = computed<Card[]>(() => {
-    this.revision();
-    const user = this.data.user;
+    const user = this.store.user();
     return [
       { picture: 'assets/img/shengao.png', label: '身高', value: figure(user.body_height, 'cm'), edit: () => this.modifyHeight() },
       { picture: 'assets/img/tizhong.png', label: '体重', value: figure(user.body_weight, 'kg'), edit: () => this.modifyWeight() },
       { picture: 'assets/img/tizhi.png', label: '体脂率', value: body_fat_text(user), edit: () => this.modifyFat() },
     ];
   });
-  protected readonly purpose = computed(() => (this.revision(), this.data.user.purpose));
-  protected readonly goal = computed(() => (this.revision(), goal_section(this.data.user)));
-  protected readonly best = computed(() => (this.revision(), best_rows(this.data.user)));
-
-  ionViewWillEnter(): void {
-    this.refresh();
-  }
+  protected readonly purpose = computed(() => this.store.user().purpose);
+  protected readonly goal = computed(() => goal_section(this.store.user()));
+  protected readonly best = computed(() => best_rows(this.store.user()));
 
   modifyHeight(): Promise<void> {
-    return this.numberDialog('设置身高', '请输出身高(cm)', (value) => modify_height(this.data, value));
+    return this.numberDialog('设置身高', '请输出身高(cm)', (value) => modify_height(this.store.user(), value)?.save());
   }
 
   modifyWeight(): Promise<void> {
-    return this.numberDialog('设置体重', '请输出体重(kg)', (value) => modify_weight(this.data, value));
+    return this.numberDialog('设置体重', '请输出体重(kg)', (value) => {
+      const changes = modify_weight(this.store.data, value, this.store.data.now());
+      return changes && this.store.commit(changes);
+    });
   }
 
   modifyFat(): Promise<void> {
-    return this.numberDialog('设置体脂率', '请输出体脂率(%)', (value) => modify_fat(this.data, value));
+    return this.numberDialog('设置体脂率', '请输出体脂率(%)', (value) => modify_fat(this.store.user(), value).user?.save());
   }
 
   async modifyAlert(): Promise<void> {
@@ -94,11 +90,10 @@ export class UserInfoPage {
     try {
       const { GuidePage } = await import('../../guide/guide');
       const modal = await this.overlays.modal({ component: GuidePage, componentProps: { modify: true } });
-      const change = new GoalChange(this.data);
+      const change = new GoalChange(this.store.data);
       void modal.onWillDismiss().then(() => {
         change.closed();
         this.sheetOpen = false;
-        this.refresh();
       });
       await modal.present();
     } catch (error) {
@@ -119,16 +114,11 @@ export class UserInfoPage {
             // A number field reports text it cannot read as empty; tell the two apart.
             const unreadable = alert.querySelector('input')?.validity.badInput;
             apply(unreadable ? Number.NaN : values?.value);
-            this.refresh();
           },
         },
       ],
     });
     await alert.present();
     alert.querySelector('input')?.focus();
-  }
-
-  private refresh(): void {
-    this.revision.update((n) => n + 1);
   }
 }

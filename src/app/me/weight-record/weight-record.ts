@@ -15,9 +15,7 @@ export class WeightRecordPage extends RecordLogPage {
   protected readonly placeholder = '记录一下体重信息吧~';
   protected readonly axis = WEIGHT_AXIS;
 
-  get records() {
-    return this.data.weight_record;
-  }
+  readonly records = this.store.weights;
 
   addWeight(): Promise<void> {
     return this.openSheet(AddWeightPage);
