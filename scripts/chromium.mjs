@@ -22,5 +22,5 @@ export function findChromium() {
 }
 
 export const NO_CHROMIUM =
-  'No Chromium browser was found. Install one (on Debian: apt-get install chromium) ' +
-  'or set CHROME_PATH to the full path of a Chromium or Chrome executable.';
+  'No Chromium browser was found. Install one (on Debian: apt-get install chromium, and ' +
+  'fonts-noto-cjk for readable screenshots) or set CHROME_PATH to the full path of a Chromium or Chrome executable.';

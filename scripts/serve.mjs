@@ -3,6 +3,7 @@
 // would. Used by the end-to-end tests and the benchmark; no dependencies.
 //
 //   node scripts/serve.mjs [build folder] [port] [--inject file.js]
+//   (or SERVE_DIR and PORT in the environment; port 0 takes a free one)
 //
 // --inject serves the file as /__inject__.js and loads it first in index.html,
 // before the app (the cross-engine tests capture errors and set the clock there).
@@ -124,7 +125,23 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const args = process.argv.slice(2);
   const at = args.indexOf('--inject');
   const inject = at >= 0 ? resolve(args.splice(at, 2)[1]) : null;
-  const server = create_server(args[0] ?? 'www', { inject });
-  const port = Number(process.env.PORT ?? args[1] ?? 4300);
-  listen(server, port).then((address) => console.log(`serving ${server.root} on ${address}`));
+  // Arguments first; SERVE_DIR and PORT let a caller pass paths without a shell line.
+  const dir = args[0] ?? process.env.SERVE_DIR ?? 'www';
+  const port = Number(args[1] ?? process.env.PORT ?? 4300);
+  const server = create_server(dir, { inject });
+  if (!existsSync(join(server.root, 'index.html'))) {
+    console.error(`serve: no build in ${resolve(dir)} (no index.html); make one with npm run build, or node scripts/build.mjs --out <folder>`);
+    process.exit(1);
+  }
+  listen(server, port).then(
+    (address) => console.log(`serving ${server.root} on ${address}`),
+    (error) => {
+      console.error(
+        error?.code === 'EADDRINUSE'
+          ? `serve: port ${port} is in use by another program; choose another (or 0 for one the system picks)`
+          : `serve: cannot listen on port ${port}: ${error?.message ?? error}`,
+      );
+      process.exit(1);
+    },
+  );
 }

@@ -1,42 +1,43 @@
 // Runs the unit tests once per time zone, so calendar rules are checked away from UTC
-// and across a daylight-saving change. Prints "unit: N passed, N failed".
-import { spawnSync } from 'node:child_process';
+// and across a daylight-saving change. The counts come from Vitest's JSON report, and a
+// run that wrote none or ran no test fails. Prints "unit: N passed, N failed".
+//
+//   node scripts/unit.mjs [ng test options]   (npm run test:unit), e.g. --include='src/util/**'
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { run_with_report } from './vitest-report.mjs';
 
 export const TIME_ZONES = ['Asia/Shanghai', 'America/New_York'];
 
-/** The passed and failed counts of a Vitest run's summary ("Tests  3 failed | 10 passed"). */
-export function vitestCounts(out) {
-  // eslint-disable-next-line no-control-regex -- strips the terminal's colour codes
-  const line = out.replace(/\x1b\[[0-9;]*m/g, '').split('\n').find((l) => /^\s*Tests\s+/.test(l)) ?? '';
-  return { passed: Number(/(\d+) passed/.exec(line)?.[1] ?? 0), failed: Number(/(\d+) failed/.exec(line)?.[1] ?? 0) };
-}
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export function runUnit(extra = []) {
+/** `ng test`'s options that print as usual and write Vitest's JSON report to file. */
+export const ng_test_report_args = (file) => ['--reporters=default', '--reporters=json', `--output-file=${file}`];
+
+/** `stdio` is the runs' output (the tooling's own tests keep it quiet). */
+export function runUnit(extra = [], { stdio = 'inherit' } = {}) {
+  const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
   let passed = 0;
   let failed = 0;
-  let ok = true;
+  const problems = [];
   for (const tz of TIME_ZONES) {
-    console.log(`\n== unit tests, TZ=${tz} ==`);
-    const run = spawnSync('npx', ['ng', 'test', '--watch=false', ...extra], {
-      env: { ...process.env, TZ: tz, FORCE_COLOR: '0', NO_COLOR: '1' },
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
+    if (stdio === 'inherit') console.log(`\n== unit tests, TZ=${tz} ==`);
+    const result = run_with_report(process.execPath, (file) => [ng, 'test', '--watch=false', ...ng_test_report_args(file), ...extra], {
+      label: `unit tests (TZ=${tz})`,
+      env: { TZ: tz },
+      cwd: ROOT,
+      stdio,
     });
-    const out = `${run.stdout ?? ''}${run.stderr ?? ''}`;
-    process.stdout.write(out);
-    const { passed: p, failed: f } = vitestCounts(out);
-    passed += p;
-    failed += f;
-    if (run.status !== 0) {
-      ok = false;
-      if (f === 0) failed += 1; // a run that broke before counting still counts as a failure
-    }
+    passed += result.passed;
+    failed += result.failed;
+    if (result.problem) problems.push(`TZ=${tz}: ${result.problem}`);
   }
-  return { passed, failed, ok };
+  return { passed, failed, problems, ok: failed === 0 };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { passed, failed, ok } = runUnit(process.argv.slice(2));
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { passed, failed } = runUnit(process.argv.slice(2));
   console.log(`unit: ${passed} passed, ${failed} failed`);
-  process.exit(ok && failed === 0 ? 0 : 1);
+  process.exit(failed === 0 ? 0 : 1);
 }

@@ -1,7 +1,8 @@
 // The little a test needs from a browser engine. Each engine implements it in
-// its own file (firefox.ts over WebDriver BiDi, webkit.ts over classic
-// WebDriver); everything else (finding, waiting, checking) is built on top of
-// it in screen.ts, so the same test bodies run in every engine.
+// its own file (firefox.ts over WebDriver BiDi with puppeteer-core, webkit.ts
+// over classic WebDriver with selenium-webdriver); everything else (finding,
+// waiting, checking) is built on top of it in screen.ts, so the same test
+// bodies run in every engine.
 
 /** A function run in the page: self-contained, arguments and result JSON-serialisable. */
 export type PageFunction<A extends unknown[], R> = (...args: A) => R | Promise<R>;
@@ -37,9 +38,8 @@ export interface Engine {
   stop(): Promise<void>;
 }
 
-/** The named keys the tests press, with the code WebDriver knows each by. */
-export const KEYS = { ArrowLeft: '\uE012', ArrowRight: '\uE014', ArrowUp: '\uE013', ArrowDown: '\uE015', Enter: '\uE007', Escape: '\uE00C' } as const;
-export type Key = keyof typeof KEYS;
+/** The named keys the tests press, as the KeyboardEvent key names them. */
+export type Key = 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown' | 'Enter' | 'Escape';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const TIME_ZONE = 'Asia/Shanghai';

@@ -3,6 +3,7 @@
 // fails or the runner is interrupted.
 import { ChildProcess, spawn, SpawnOptions } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -97,4 +98,13 @@ export async function retry<T>(fn: () => Promise<T>, ms: number, what: string): 
     }
   }
   throw new Error(`${what} did not come up within ${ms} ms: ${last instanceof Error ? last.message : String(last)}`);
+}
+
+/** Whether nothing holds the port on loopback (a server of another program is never shared). */
+export function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
 }

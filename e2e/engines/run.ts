@@ -11,7 +11,7 @@ import { firefoxNeeds, webkitNeeds } from './binaries';
 import { Engine, Tab } from './driver';
 import { firefox } from './firefox';
 import { registry, TestCase } from './harness';
-import { retry, start, stop } from './processes';
+import { portFree, retry, start, stop } from './processes';
 import { Screen } from './screen';
 import { webkit } from './webkit';
 
@@ -157,15 +157,29 @@ async function runEngine(name: string, list: TestCase[]): Promise<void> {
   console.log(`  [${name}] ${list.length} tests in ${seconds(since)}`);
 }
 
+/** Why the run cannot start: no test to run, or a port it needs held by another program. */
+async function refusal(list: TestCase[]): Promise<string | null> {
+  // A run that tests nothing must not read as green.
+  if (list.length === 0) return grep ? `no test has "${grep}" in its name (ENGINES_GREP)` : 'no test was found';
+  for (const needed of [port, port + 2]) {
+    if (!(await portFree(needed))) {
+      return `port ${needed} is in use by another program: set ENGINES_PORT to another (it and the port two above it must be free)`;
+    }
+  }
+  return null;
+}
+
 async function main(): Promise<void> {
   const since = Date.now();
   const list = loadTests();
   const dir = process.env.E2E_DIR ?? 'www';
-  const taken = await fetch(`${origin}/`).then(
-    () => true,
-    () => false,
-  );
-  if (taken) throw new Error(`port ${port} is already in use: set ENGINES_PORT to another (it and the port two above it must be free)`);
+  const refused = await refusal(list);
+  if (refused) {
+    failed += 1;
+    console.log(`  ✘ ${refused}`);
+    console.log(`engines: ${passed} passed, ${failed} failed`);
+    return;
+  }
   const server = start(process.execPath, [join(root, 'scripts/serve.mjs'), dir, String(port), '--inject', join(root, 'e2e/engines/page-init.js')], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -1,12 +1,26 @@
 // WebKit: WebKitGTK's MiniBrowser under an Xvfb of our own, driven by
-// WebKitWebDriver over the W3C WebDriver protocol (a small client over fetch).
+// WebKitWebDriver over the W3C WebDriver protocol through selenium-webdriver.
+// The suite starts the driver itself (so it is ended by its id with the rest) and
+// the library talks to it as a remote end.
 // A window cannot be made narrower than 447 px, but in full screen (which
 // alone leaves it at 1024×768) on a 390×844 screen it takes a 390×844 rect.
 import { ChildProcess } from 'node:child_process';
-import { Engine, Key, KEYS, PageFunction, Tab, TIME_ZONE, VIEWPORT } from './driver';
+import { Builder, By, Key as WebDriverKey, WebDriver } from 'selenium-webdriver';
+import { Command, Name } from 'selenium-webdriver/lib/command';
+import { Origin } from 'selenium-webdriver/lib/input';
+import { Executor, HttpClient } from 'selenium-webdriver/http';
+import { Engine, Key, PageFunction, Tab, TIME_ZONE, VIEWPORT } from './driver';
 import { retry, start, stop } from './processes';
 
-class WebDriverError extends Error {}
+/** The tests' named keys as WebDriver knows them. */
+const KEYS: Record<Key, string> = {
+  ArrowLeft: WebDriverKey.ARROW_LEFT,
+  ArrowRight: WebDriverKey.ARROW_RIGHT,
+  ArrowUp: WebDriverKey.ARROW_UP,
+  ArrowDown: WebDriverKey.ARROW_DOWN,
+  Enter: WebDriverKey.ENTER,
+  Escape: WebDriverKey.ESCAPE,
+};
 
 /** Starts Xvfb on the first free display; resolves with its name (":N"). */
 async function xvfb(binary: string): Promise<{ display: string; process: ChildProcess }> {
@@ -29,147 +43,111 @@ async function xvfb(binary: string): Promise<{ display: string; process: ChildPr
   return { display, process: child };
 }
 
-class Session {
-  constructor(
-    private readonly base: string,
-    readonly id: string,
-  ) {}
-
-  async call<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
-    return command<T>(this.base, method, `/session/${this.id}${path}`, body);
-  }
-}
-
-async function command<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(base + path, {
-    method,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: body === undefined ? (method === 'POST' ? '{}' : undefined) : JSON.stringify(body),
-  });
-  const reply = (await response.json()) as { value: T & { error?: string; message?: string } };
-  if (!response.ok) {
-    throw new WebDriverError(`${method} ${path}: ${reply.value?.error ?? response.status} ${reply.value?.message ?? ''}`.trim());
-  }
-  return reply.value;
-}
+const at = (p: { x: number; y: number }, duration: number) => ({ x: Math.round(p.x), y: Math.round(p.y), duration, origin: Origin.VIEWPORT });
 
 class WebKitTab implements Tab {
-  constructor(private readonly session: Session) {}
+  constructor(private readonly driver: WebDriver) {}
 
   async goto(url: string): Promise<void> {
-    await this.session.call('POST', '/url', { url });
+    await this.driver.get(url);
   }
 
   async reload(): Promise<void> {
-    await this.session.call('POST', '/refresh');
+    await this.driver.navigate().refresh();
   }
 
   async url(): Promise<string> {
-    return this.session.call<string>('GET', '/url');
+    return this.driver.getCurrentUrl();
   }
 
   async evaluate<A extends unknown[], R>(fn: PageFunction<A, R>, ...args: A): Promise<R> {
     // A returned promise is awaited by the driver.
-    return this.session.call<R>('POST', '/execute/sync', { script: `return (${fn.toString()}).apply(null, arguments);`, args });
+    return this.driver.executeScript<R>(`return (${fn.toString()}).apply(null, arguments);`, ...args);
   }
 
   async inFrame<A extends unknown[], R>(frame: string, fn: PageFunction<A, R>, ...args: A): Promise<R> {
-    const element = await this.session.call<Record<string, string>>('POST', '/element', { using: 'css selector', value: frame });
-    await this.session.call('POST', '/frame', { id: element });
+    await this.driver.switchTo().frame(await this.driver.findElement(By.css(frame)));
     try {
       return await this.evaluate(fn, ...args);
     } finally {
-      await this.session.call('POST', '/frame/parent');
+      await this.driver.switchTo().parentFrame();
     }
   }
 
   // Mouse pointer input: this WebKitGTK has no touch events, and a touch pointer arrives as the mouse.
   async tap(x: number, y: number): Promise<void> {
-    const at = { type: 'pointerMove', duration: 0, origin: 'viewport', x: Math.round(x), y: Math.round(y) };
-    await this.session.call('POST', '/actions', {
-      actions: [
-        {
-          type: 'pointer',
-          id: 'finger',
-          parameters: { pointerType: 'mouse' },
-          actions: [at, { type: 'pointerDown', button: 0 }, { type: 'pointerUp', button: 0 }],
-        },
-      ],
-    });
-    await this.session.call('DELETE', '/actions');
+    await this.perform((a) => a.move(at({ x, y }, 0)).press().release());
   }
 
   async drag(path: { x: number; y: number }[]): Promise<void> {
-    const to = (p: { x: number; y: number }, duration: number) => ({ type: 'pointerMove', duration, origin: 'viewport', x: Math.round(p.x), y: Math.round(p.y) });
     const [first, ...rest] = path;
-    await this.session.call('POST', '/actions', {
-      actions: [
-        {
-          type: 'pointer',
-          id: 'finger',
-          parameters: { pointerType: 'mouse' },
-          actions: [to(first, 0), { type: 'pointerDown', button: 0 }, ...rest.map((p) => to(p, 16)), { type: 'pointerUp', button: 0 }],
-        },
-      ],
+    await this.perform((a) => {
+      a.move(at(first, 0)).press();
+      for (const p of rest) a.move(at(p, 16));
+      return a.release();
     });
-    await this.session.call('DELETE', '/actions');
   }
 
   async type(text: string): Promise<void> {
-    await this.keys([...text]);
+    await this.perform((a) => a.sendKeys(...text));
   }
 
   async press(key: Key): Promise<void> {
-    await this.keys([KEYS[key]]);
+    await this.perform((a) => a.sendKeys(KEYS[key]));
   }
 
-  private async keys(values: string[]): Promise<void> {
-    const keys = values.flatMap((value) => [
-      { type: 'keyDown', value },
-      { type: 'keyUp', value },
-    ]);
-    await this.session.call('POST', '/actions', { actions: [{ type: 'key', id: 'keyboard', actions: keys }] });
-    await this.session.call('DELETE', '/actions');
+  /** One action sequence, sent as built (no pauses added for the other devices), then every input released. */
+  private async perform(build: (a: ReturnType<WebDriver['actions']>) => ReturnType<WebDriver['actions']>): Promise<void> {
+    const actions = build(this.driver.actions({ async: true }));
+    await actions.perform();
+    await actions.clear();
   }
 
   async screenshot(): Promise<Buffer> {
-    return Buffer.from(await this.session.call<string>('GET', '/screenshot'), 'base64');
+    return Buffer.from(await this.driver.takeScreenshot(), 'base64');
   }
 
   async close(): Promise<void> {
     // The browser is shared by the engine's tests, one after the other.
-    await this.session.call('POST', '/url', { url: 'about:blank' });
+    await this.driver.get('about:blank');
   }
+}
+
+/** Resolves once the driver answers its status command. */
+async function ready(base: string): Promise<void> {
+  const executor = new Executor(new HttpClient(base));
+  await retry(() => executor.execute(new Command(Name.GET_SERVER_STATUS)), 10_000, 'WebKitWebDriver');
 }
 
 export async function webkit(paths: { driver: string; browser: string; xvfb: string }, port: number): Promise<Engine> {
   const screen = await xvfb(paths.xvfb);
   let driver: ChildProcess | undefined;
-  let session: Session | undefined;
+  let session: WebDriver | undefined;
   try {
     driver = start(paths.driver, [`--port=${port}`, '--host=127.0.0.1'], {
       env: { ...process.env, DISPLAY: screen.display, TZ: TIME_ZONE, LANG: 'zh_CN.UTF-8', LANGUAGE: 'zh_CN' },
       stdio: ['ignore', 'ignore', 'ignore'],
     });
     const base = `http://127.0.0.1:${port}`;
-    await retry(() => command(base, 'GET', '/status'), 10_000, 'WebKitWebDriver');
+    await ready(base);
     /** A browser in a session of its own, its page the phone's size. */
     const begin = async () => {
-      const created = await command<{ sessionId: string; capabilities: { browserVersion: string } }>(base, 'POST', '/session', {
-        capabilities: {
-          alwaysMatch: {
-            browserName: 'MiniBrowser',
-            'webkitgtk:browserOptions': { binary: paths.browser, args: ['--automation', '--full-screen'] },
-          },
-        },
-      });
-      session = new Session(base, created.sessionId);
-      await session.call('POST', '/window/rect', { x: 0, y: 0, ...VIEWPORT });
+      session = await new Builder()
+        // Only what is written here: no SELENIUM_* variable of the machine redirects it.
+        .disableEnvironmentOverrides()
+        .usingServer(base)
+        .withCapabilities({
+          browserName: 'MiniBrowser',
+          'webkitgtk:browserOptions': { binary: paths.browser, args: ['--automation', '--full-screen'] },
+        })
+        .build();
+      await session.manage().window().setRect({ x: 0, y: 0, ...VIEWPORT });
       const view = await new WebKitTab(session).evaluate(() => [innerWidth, innerHeight]);
       if (view[0] !== VIEWPORT.width || view[1] !== VIEWPORT.height) {
         throw new Error(`MiniBrowser shows ${view.join('×')} instead of ${VIEWPORT.width}×${VIEWPORT.height}`);
       }
-      return { session, version: created.capabilities.browserVersion };
+      const version = String((await session.getCapabilities()).get('browserVersion'));
+      return { session, version };
     };
     let current = await begin();
     return {
@@ -177,24 +155,24 @@ export async function webkit(paths: { driver: string; browser: string; xvfb: str
       version: `WebKitGTK ${current.version}`,
       async open() {
         // A browser that has gone (it crashed) is started anew: its test failed, the next ones need not.
-        const alive = await current.session.call('GET', '/url').then(
+        const alive = await current.session.getCurrentUrl().then(
           () => true,
           () => false,
         );
         if (!alive) {
-          await current.session.call('DELETE', '').catch(() => undefined);
+          await current.session.quit().catch(() => undefined);
           current = await begin();
         }
         return new WebKitTab(current.session);
       },
       async stop() {
-        await Promise.race([current.session.call('DELETE', '').catch(() => undefined), new Promise((r) => setTimeout(r, 5000))]);
+        await Promise.race([current.session.quit().catch(() => undefined), new Promise((r) => setTimeout(r, 5000))]);
         await stop(driver?.pid);
         await stop(screen.process.pid);
       },
     };
   } catch (error) {
-    if (session) await session.call('DELETE', '').catch(() => undefined);
+    if (session) await session.quit().catch(() => undefined);
     await stop(driver?.pid);
     await stop(screen.process.pid);
     throw error;
