@@ -1,22 +1,15 @@
-// The footer texts go through the framework's date formatting, as the screen's pipe does;
-// its compiler must be there for it to load outside the framework's own test runner.
-import '@angular/compiler';
-import { formatDate } from '@angular/common';
 import { describe, expect, it } from 'vitest';
 import { ActionInfo, ActionTable, ActionType, ExerciseInfo, PlanInfo } from './app.model';
 import { exercise_summary } from './notes';
 import {
   complete_group,
-  DURATION_OFFSET,
   elapsed,
-  ELAPSED_PATTERN,
   GO,
   GO_SOUND,
   reset_training,
   resume_training,
   rest_left,
   rest_ms,
-  REST_PATTERN,
   rest_tick,
   set_numbers,
   SetOutcome,
@@ -26,7 +19,7 @@ import {
   without_plan,
 } from './training';
 import { local } from './testing/fixtures';
-import { deep_freeze } from './utils';
+import { deep_freeze, duration_text } from './utils';
 
 const T0 = local(2024, 1, 3, 9);
 const S = 1000;
@@ -52,7 +45,9 @@ function tap(plan: PlanInfo, now: number, table = TABLE): { plan: PlanInfo; outc
 }
 
 const shown = (plan: PlanInfo, table = TABLE) => plan.actions.map((n) => table[n]);
-const duration = (ms: number, pattern: string) => formatDate(ms, pattern, 'en-US', DURATION_OFFSET);
+const duration = (ms: number, pattern: 'HH:mm:ss' | 'mm:ss') => duration_text(ms, pattern);
+const ELAPSED_PATTERN = 'HH:mm:ss';
+const REST_PATTERN = 'mm:ss';
 
 describe('sets and rests', () => {
   it('rests 90 s after A, then 60 s (B has no rest) from the set that makes B the exercise under way', () => {
@@ -192,7 +187,7 @@ describe('the footer texts', () => {
     [3600 * S + 61 * S + 999, ELAPSED_PATTERN, '01:01:01'],
     [59.4 * S, REST_PATTERN, '00:59'],
     [90 * S, REST_PATTERN, '01:30'],
-  ])('%d ms reads %s as %s', (ms, pattern, text) => {
+  ] as const)('%d ms reads %s as %s', (ms, pattern, text) => {
     expect(duration(ms, pattern)).toBe(text);
   });
 

@@ -24,11 +24,6 @@ export const GO_SOUND = 'assets/sound/go_female.mp3';
 export const START_SOUND_SECOND = 3;
 export const REST_NOTICE = '休息时间到';
 
-/** Durations are shown as a time of day at offset zero, so hours start again after 24. */
-export const DURATION_OFFSET = '+0000';
-export const ELAPSED_PATTERN = 'HH:mm:ss';
-export const REST_PATTERN = 'mm:ss';
-
 /** For each exercise, its set numbers 0 … n-1. */
 export function set_numbers(actions: readonly (ActionInfo | undefined)[]): number[][] {
   return actions.map((info) => range(0, set_count(info)));

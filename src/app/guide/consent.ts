@@ -37,6 +37,22 @@ export async function presentConsent(overlays: Overlays, answers: ConsentAnswers
   return alert;
 }
 
+/** The dialog, shown once at a time: asked again while it is open, nothing happens. */
+export class ConsentPrompt {
+  private shown?: HTMLIonAlertElement;
+
+  constructor(private readonly overlays: Overlays) {}
+
+  async ask(answers: ConsentAnswers): Promise<void> {
+    if (this.shown) return;
+    const alert = await presentConsent(this.overlays, answers);
+    this.shown = alert;
+    void alert.onDidDismiss().then(() => {
+      if (this.shown === alert) this.shown = undefined;
+    });
+  }
+}
+
 /**
  * Turns the two document names into links. The alert shows its message as plain
  * text, so the links are built as elements with their text set as text.

@@ -1,6 +1,20 @@
 // Form validators of the questionnaire, wrapping the plain rules in util/validators.
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
-import { AGE_MAX, AGE_MIN, FieldValue, has_digit, Limits, not_above, not_below, within } from '../../util/validators';
+import type { Profile } from '../../util/schemas';
+import {
+  AGE_MAX,
+  AGE_MIN,
+  age_in_range,
+  BODY_HEIGHT,
+  BODY_WEIGHT,
+  FieldValue,
+  has_digit,
+  is_number_answer,
+  Limits,
+  not_above,
+  not_below,
+  within,
+} from '../../util/validators';
 
 const value_of = (control: AbstractControl): FieldValue => control.value as FieldValue;
 
@@ -31,3 +45,9 @@ export const numberRules = (limits: Limits): ValidatorFn[] => [Validators.requir
 
 /** The age: answered, with a digit, from 1 to 99. */
 export const ageRules: ValidatorFn[] = [Validators.required, digit, atLeast(AGE_MIN), atMost(AGE_MAX)];
+
+/** The stored profile holds the basic data as the basic-data slide accepts them. */
+export function baseInfoAnswered(profile: Pick<Profile, 'age' | 'body_height' | 'body_weight'>): boolean {
+  const figure = (value: number | undefined, limits: Limits) => is_number_answer(value) && within(value, limits);
+  return age_in_range(profile.age) && figure(profile.body_height, BODY_HEIGHT) && figure(profile.body_weight, BODY_WEIGHT);
+}

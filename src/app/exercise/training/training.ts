@@ -1,7 +1,5 @@
-import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,28 +9,19 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { hourglassOutline, playCircle, stopwatchOutline } from 'ionicons/icons';
+import { hourglassOutline, stopwatchOutline } from 'ionicons/icons';
 import { PlanInfo } from '../../../util/app.model';
 import { prescriptions } from '../../../util/notes';
 import {
   complete_group,
-  DURATION_OFFSET,
-  ELAPSED_PATTERN,
-  elapsed,
-  GO,
-  GO_VIBRATION_MS,
   is_resting,
   is_started,
   reset_training,
-  REST_PATTERN,
-  rest_tick,
-  resume_training,
   set_numbers,
   start_training,
-  TICK_MS,
   with_plan,
 } from '../../../util/training';
-import { ExerciseNotes } from '../../shared/exercise-notes';
+import { duration_text } from '../../../util/utils';
 import { TitleBar } from '../../shared/title-bar';
 import { Frame } from '../../shared/frame';
 import { isIOS, isMobile } from '../../service/device';
@@ -41,32 +30,32 @@ import { JiguangService } from '../../service/jiguang.service';
 import { Overlays } from '../../service/overlays';
 import { ScheduleService, workout_path } from '../../service/schedule';
 import { Store } from '../../service/store';
-import { WorkoutEffects } from '../../service/workout-effects';
 import { closeWorkout } from '../plan-feedback/plan-feedback';
+import { ExerciseCard } from './exercise-card';
+import { RestCountdown } from './rest-countdown';
+import { WorkoutClock } from './workout-clock';
 
-type Timer = ReturnType<typeof setInterval>;
-
-/** The guided workout: set by set, with rests counted down from the stored instants. */
+/**
+ * The guided workout: set by set, with rests counted down from the stored instants.
+ * Each step is a rule of util/training whose result this page commits; the timers,
+ * the countdown and what they do to the phone are its WorkoutClock's.
+ */
 @Component({
   selector: 'app-training',
-  imports: [TitleBar, IonContent, IonCard, IonIcon, IonList, IonItem, IonLabel, IonFooter, IonToolbar, IonButton, DatePipe, ExerciseNotes, Frame],
+  imports: [TitleBar, IonContent, IonIcon, IonList, IonItem, IonLabel, IonFooter, IonToolbar, IonButton, Frame, ExerciseCard, RestCountdown],
   templateUrl: './training.html',
   styleUrl: './training.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [WorkoutClock],
 })
-export class TrainingPage implements OnInit, OnDestroy {
+export class TrainingPage implements OnInit {
   private readonly store = inject(Store);
   private readonly schedule = inject(ScheduleService);
   private readonly nav = inject(NavController);
   private readonly overlays = inject(Overlays);
   private readonly jiguang = inject(JiguangService);
-  private readonly effects = inject(WorkoutEffects);
   private readonly feedback = inject(Feedback);
-
-  protected readonly GO = GO;
-  protected readonly ELAPSED_PATTERN = ELAPSED_PATTERN;
-  protected readonly REST_PATTERN = REST_PATTERN;
-  protected readonly DURATION_OFFSET = DURATION_OFFSET;
+  private readonly clock = inject(WorkoutClock);
 
   /** The workout's day and slot, from the route. */
   readonly date = input<string>();
@@ -93,99 +82,61 @@ export class TrainingPage implements OnInit, OnDestroy {
       group_index: plan?.group_index ?? 0,
     };
   });
-  readonly cur_time = signal(0);
-  readonly cur_rest = signal(0);
-  readonly show_rest = signal(false);
-  readonly rest_second = signal('');
+  readonly cur_time = this.clock.cur_time.asReadonly();
+  readonly cur_rest = this.clock.cur_rest.asReadonly();
+  readonly show_rest = this.clock.show_rest.asReadonly();
+  readonly rest_second = this.clock.rest_second.asReadonly();
+  protected readonly time_text = computed(() => duration_text(this.cur_time()));
+  protected readonly rest_text = computed(() => duration_text(this.cur_rest(), 'mm:ss'));
   readonly video_shown = signal<{ url: string; name: string } | undefined>(undefined);
 
-  private totalTimer?: Timer;
-  private restTimer?: Timer;
-  private hideTimer?: ReturnType<typeof setTimeout>;
-  /** The whole second of the rest timer's last tick in the rest under way. */
-  private lastSecond?: number;
-  private shown = false;
   private finishing = false;
-  private readonly onVisibility = () => this.visibilityChanged();
 
   constructor() {
-    addIcons({ playCircle, stopwatchOutline, hourglassOutline });
+    addIcons({ stopwatchOutline, hourglassOutline });
+    this.clock.follow({ plan: () => this.plan(), save: (plan) => this.save(plan) });
   }
 
   ngOnInit(): void {
     // The figures are right from the first frame, before the screen is entered.
-    const plan = this.plan();
-    if (!plan) return;
-    const { cur_time, cur_rest } = resume_training(plan, Date.now());
-    this.cur_time.set(cur_time);
-    this.cur_rest.set(cur_rest);
+    this.clock.showFigures();
   }
 
   ionViewWillEnter(): void {
-    const plan = this.plan();
-    if (!plan) {
+    if (!this.plan()) {
       // The workout is no longer listed: there is nothing to guide.
       void this.nav.navigateRoot('home', { animated: false });
       return;
     }
-    this.shown = true;
-    const resumed = resume_training(plan, Date.now());
-    this.cur_time.set(resumed.cur_time);
-    this.cur_rest.set(resumed.cur_rest);
-    if (resumed.timing) this.startTotalTimer();
-    if (resumed.rest_closed) {
-      this.save(resumed.rest_closed);
-      this.hideCountdown(0);
-    }
-    if (resumed.resting) {
-      this.lastSecond = undefined;
-      this.startRestTimer();
-    }
-    document.addEventListener('visibilitychange', this.onVisibility);
-    if (resumed.timing) this.effects.keepAwake();
+    this.clock.enter();
   }
 
   ionViewDidLeave(): void {
-    this.stopAll();
-  }
-
-  ngOnDestroy(): void {
-    this.stopAll();
+    this.clock.leave();
   }
 
   startTraining(): void {
     const plan = this.plan();
     if (!plan || is_started(plan)) return;
     if (!this.store.commit({ exercise_data: start_training(plan, this.store.exercise(), Date.now()) })) return;
-    this.cur_time.set(0);
-    this.startTotalTimer();
-    this.effects.keepAwake();
+    this.clock.started();
   }
 
   /** One set done; any marker records the next set of the exercise under way. */
   completeGroup(): void {
     const plan = this.plan();
     if (!plan || !is_started(plan) || plan.complete || this.finishing) return;
-    const now = Date.now();
-    const { plan: next, outcome } = complete_group(plan, this.actions(), this.store.actions(), this.unit(), now);
+    const { plan: next, outcome } = complete_group(plan, this.actions(), this.store.actions(), this.unit(), Date.now());
     if (outcome.complete) {
       // Finished and closed in one commit: from here the workout waits, stored, for its level.
       if (!closeWorkout(this.store, next)) return;
       this.finishing = true;
-      this.stopTotalTimer();
-      this.stopRestTimer();
-      this.hideCountdown(0);
-      this.effects.cancelNotifications();
-      this.effects.letSleep();
+      this.clock.finish();
       this.jiguang.countComplete();
       this.openFeedback().catch((error) => this.report(error));
       return;
     }
-    if (!this.save(next)) return;
-    this.lastSecond = undefined;
-    this.cur_rest.set(outcome.rest_duration);
-    this.startRestTimer();
-    this.effects.scheduleRestEnd(outcome.rest_end);
+    if (this.save(next)) this.clock.rest(outcome.rest_duration, outcome.rest_end);
   }
 
   /** Asks first: one stray tap must not throw away the sets done. */
@@ -200,14 +151,7 @@ export class TrainingPage implements OnInit, OnDestroy {
     });
     const plan = this.plan();
     if (role !== 'confirm' || !plan || !is_started(plan)) return;
-    if (!this.store.commit({ exercise_data: reset_training(this.store.exercise()) })) return;
-    this.stopTotalTimer();
-    this.stopRestTimer();
-    this.hideCountdown(0);
-    this.cur_time.set(0);
-    // A notification for a rest of a workout that no longer runs would only mislead.
-    this.effects.cancelNotifications();
-    this.effects.letSleep();
+    if (this.store.commit({ exercise_data: reset_training(this.store.exercise()) })) this.clock.reset();
   }
 
   modify(): void {
@@ -216,22 +160,19 @@ export class TrainingPage implements OnInit, OnDestroy {
   }
 
   startTotalTimer(): void {
-    this.totalTimer ??= setInterval(() => this.totalTick(), TICK_MS);
+    this.clock.startTotalTimer();
   }
 
   stopTotalTimer(): void {
-    clearInterval(this.totalTimer);
-    this.totalTimer = undefined;
+    this.clock.stopTotalTimer();
   }
 
   startRestTimer(): void {
-    // A timer already running simply works on the new rest.
-    this.restTimer ??= setInterval(() => this.restTick(), TICK_MS);
+    this.clock.startRestTimer();
   }
 
   stopRestTimer(): void {
-    clearInterval(this.restTimer);
-    this.restTimer = undefined;
+    this.clock.stopRestTimer();
   }
 
   /** Shows or hides an exercise's demonstration; a second tap on the same exercise hides it. */
@@ -252,53 +193,17 @@ export class TrainingPage implements OnInit, OnDestroy {
     return isIOS();
   }
 
-  protected markerDone(i: number, j: number): boolean {
+  /** Exercise i's set numbers once the workout has reached it; none before. */
+  protected shownSets(i: number): readonly number[] | undefined {
+    const { started, action_index } = this.progress();
+    return started && i <= action_index ? this.groups()[i] : undefined;
+  }
+
+  /** How many sets of exercise i are done: all of those before the one under way. */
+  protected setsDone(i: number): number {
     const { action_index, group_index } = this.progress();
-    return i < action_index || (i === action_index && j < group_index);
-  }
-
-  protected markerLabel(i: number, j: number): string {
-    return `${this.names()[i]} 第${j + 1}组${this.markerDone(i, j) ? '，已完成' : ''}`;
-  }
-
-  private totalTick(): void {
-    const plan = this.plan();
-    if (plan) this.cur_time.set(elapsed(plan, Date.now()));
-  }
-
-  private restTick(): void {
-    const plan = this.plan();
-    if (!plan || !is_resting(plan)) return this.stopRestTimer();
-    const tick = rest_tick(plan, Date.now(), this.lastSecond);
-    this.lastSecond = tick.second;
-    this.cur_rest.set(tick.cur_rest);
-    if (tick.countdown !== undefined) {
-      this.rest_second.set(tick.countdown);
-      this.show_rest.set(true);
-    }
-    if (tick.vibrate) this.effects.vibrate(GO_VIBRATION_MS);
-    if (tick.sound) this.effects.play(tick.sound);
-    if (tick.over) {
-      this.save(tick.over);
-      this.stopRestTimer();
-      this.hideCountdown(tick.hide_after ?? 0);
-    }
-  }
-
-  private hideCountdown(after: number): void {
-    clearTimeout(this.hideTimer);
-    this.hideTimer = undefined;
-    if (after > 0) this.hideTimer = setTimeout(() => this.show_rest.set(false), after);
-    else this.show_rest.set(false);
-  }
-
-  /** Back from a locked phone or a hidden tab: the figures are put right at once, and the screen kept on again. */
-  private visibilityChanged(): void {
-    const plan = this.plan();
-    if (!this.shown || !plan || document.visibilityState !== 'visible') return;
-    if (this.totalTimer) this.totalTick();
-    if (this.restTimer) this.restTick();
-    if (is_started(plan) && !plan.complete) this.effects.keepAwake();
+    if (i < action_index) return this.groups()[i].length;
+    return i === action_index ? group_index : 0;
   }
 
   private async openFeedback(): Promise<void> {
@@ -313,15 +218,6 @@ export class TrainingPage implements OnInit, OnDestroy {
     const toast = await this.overlays.toast({ message: `无法打开训练反馈：${error}`, color: 'danger', duration: 3000, position: 'top' });
     await toast.present();
     if (!(await this.nav.pop())) await this.nav.navigateRoot('home', { animated: false });
-  }
-
-  private stopAll(): void {
-    this.shown = false;
-    this.stopTotalTimer();
-    this.stopRestTimer();
-    this.hideCountdown(0);
-    document.removeEventListener('visibilitychange', this.onVisibility);
-    this.effects.letSleep();
   }
 
   /** Stores the workout as it now stands in the progress record. */

@@ -1,0 +1,180 @@
+import { inject, Injectable, OnDestroy, signal } from '@angular/core';
+import { PlanInfo } from '../../../util/app.model';
+import { elapsed, GO_VIBRATION_MS, is_resting, is_started, rest_tick, resume_training, TICK_MS } from '../../../util/training';
+import { WorkoutEffects } from '../../service/workout-effects';
+
+type Timer = ReturnType<typeof setInterval>;
+
+/** What the clock goes by. */
+export interface ClockSource {
+  /** The workout as it now stands. */
+  plan(): PlanInfo | undefined;
+  /** Stores the workout with its rest closed, as a tick or a resumption found it. */
+  save(plan: PlanInfo): unknown;
+}
+
+/**
+ * The guided workout's clock, one per screen (in the page's providers): the time
+ * since the start and the rest left, ticked once a second but always computed from
+ * the stored instants; the text of the full-screen countdown; and, through
+ * WorkoutEffects, the sounds, the vibration, the rest's notification and the
+ * screen kept on. Each tick is a rule of util/training; what a tick finds over is
+ * handed back to the page to store.
+ */
+@Injectable()
+export class WorkoutClock implements OnDestroy {
+  private readonly effects = inject(WorkoutEffects);
+
+  readonly cur_time = signal(0);
+  readonly cur_rest = signal(0);
+  /** The full-screen countdown shows, with the text `rest_second`. */
+  readonly show_rest = signal(false);
+  readonly rest_second = signal('');
+
+  private source: ClockSource = { plan: () => undefined, save: () => false };
+  private totalTimer?: Timer;
+  private restTimer?: Timer;
+  private hideTimer?: ReturnType<typeof setTimeout>;
+  /** The whole second of the rest timer's last tick in the rest under way. */
+  private lastSecond?: number;
+  private shown = false;
+  private readonly onVisibility = () => this.visibilityChanged();
+
+  follow(source: ClockSource): void {
+    this.source = source;
+  }
+
+  /** Puts the figures right for the workout as it stands, starting nothing. */
+  showFigures(): void {
+    const plan = this.source.plan();
+    if (!plan) return;
+    const { cur_time, cur_rest } = resume_training(plan, Date.now());
+    this.cur_time.set(cur_time);
+    this.cur_rest.set(cur_rest);
+  }
+
+  /** The screen is about to show: the timers run as the workout stands; a rest over while away closes silently. */
+  enter(): void {
+    const plan = this.source.plan();
+    if (!plan) return;
+    this.shown = true;
+    const resumed = resume_training(plan, Date.now());
+    this.cur_time.set(resumed.cur_time);
+    this.cur_rest.set(resumed.cur_rest);
+    if (resumed.timing) this.startTotalTimer();
+    if (resumed.rest_closed) {
+      this.source.save(resumed.rest_closed);
+      this.hideCountdown(0);
+    }
+    if (resumed.resting) {
+      this.lastSecond = undefined;
+      this.startRestTimer();
+    }
+    document.addEventListener('visibilitychange', this.onVisibility);
+    if (resumed.timing) this.effects.keepAwake();
+  }
+
+  /** The screen has gone: nothing ticks until it is entered again. A rest's notification stays. */
+  leave(): void {
+    this.shown = false;
+    this.stopTotalTimer();
+    this.stopRestTimer();
+    this.hideCountdown(0);
+    document.removeEventListener('visibilitychange', this.onVisibility);
+    this.effects.letSleep();
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+  }
+
+  /** The workout has just started. */
+  started(): void {
+    this.cur_time.set(0);
+    this.startTotalTimer();
+    this.effects.keepAwake();
+  }
+
+  /** A set done: a new full rest of `duration` ms runs until `end`. */
+  rest(duration: number, end: number): void {
+    this.lastSecond = undefined;
+    this.cur_rest.set(duration);
+    this.startRestTimer();
+    this.effects.scheduleRestEnd(end);
+  }
+
+  /** The workout is over, finished or reset: nothing ticks, shows or is still to come. */
+  finish(): void {
+    this.stopTotalTimer();
+    this.stopRestTimer();
+    this.hideCountdown(0);
+    // A notification for a rest of a workout that no longer runs would only mislead.
+    this.effects.cancelNotifications();
+    this.effects.letSleep();
+  }
+
+  /** Finished, and back to not started. */
+  reset(): void {
+    this.finish();
+    this.cur_time.set(0);
+  }
+
+  startTotalTimer(): void {
+    this.totalTimer ??= setInterval(() => this.totalTick(), TICK_MS);
+  }
+
+  stopTotalTimer(): void {
+    clearInterval(this.totalTimer);
+    this.totalTimer = undefined;
+  }
+
+  startRestTimer(): void {
+    // A timer already running simply works on the new rest.
+    this.restTimer ??= setInterval(() => this.restTick(), TICK_MS);
+  }
+
+  stopRestTimer(): void {
+    clearInterval(this.restTimer);
+    this.restTimer = undefined;
+  }
+
+  private totalTick(): void {
+    const plan = this.source.plan();
+    if (plan) this.cur_time.set(elapsed(plan, Date.now()));
+  }
+
+  private restTick(): void {
+    const plan = this.source.plan();
+    if (!plan || !is_resting(plan)) return this.stopRestTimer();
+    const tick = rest_tick(plan, Date.now(), this.lastSecond);
+    this.lastSecond = tick.second;
+    this.cur_rest.set(tick.cur_rest);
+    if (tick.countdown !== undefined) {
+      this.rest_second.set(tick.countdown);
+      this.show_rest.set(true);
+    }
+    if (tick.vibrate) this.effects.vibrate(GO_VIBRATION_MS);
+    if (tick.sound) this.effects.play(tick.sound);
+    if (tick.over) {
+      this.source.save(tick.over);
+      this.stopRestTimer();
+      this.hideCountdown(tick.hide_after ?? 0);
+    }
+  }
+
+  private hideCountdown(after: number): void {
+    clearTimeout(this.hideTimer);
+    this.hideTimer = undefined;
+    if (after > 0) this.hideTimer = setTimeout(() => this.show_rest.set(false), after);
+    else this.show_rest.set(false);
+  }
+
+  /** Back from a locked phone or a hidden tab: the figures are put right at once, and the screen kept on again. */
+  private visibilityChanged(): void {
+    const plan = this.source.plan();
+    if (!this.shown || !plan || document.visibilityState !== 'visible') return;
+    if (this.totalTimer) this.totalTick();
+    if (this.restTimer) this.restTick();
+    if (is_started(plan) && !plan.complete) this.effects.keepAwake();
+  }
+}
