@@ -9,7 +9,7 @@ import { routes, ROOT_SCREENS } from './app.routes';
 import { prepare_storage, provideAppData } from './service/app-data';
 import { isMobile } from './service/device';
 import { provideIonic } from './service/ionic';
-import { AfterFirstScreen, firstScreenShown, root_route, SW_DELAY_MS } from './service/navigation';
+import { AfterFirstScreen, offlineWorkMayStart, root_route } from './service/navigation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -43,7 +43,7 @@ export const appConfig: ApplicationConfig = {
     // every file of the app, which would hold up the first screens the user opens.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !isMobile(),
-      registrationStrategy: () => from(firstScreenShown.then(() => new Promise((done) => setTimeout(done, SW_DELAY_MS)))),
+      registrationStrategy: () => from(offlineWorkMayStart()),
     }),
   ],
 };

@@ -2,7 +2,7 @@ import { inject, Type } from '@angular/core';
 import { Routes } from '@angular/router';
 import { AppData } from '../util/app.data';
 import { next_task } from '../util/utils';
-import { needsExercise, needsRecord, needsWorkout } from './service/hand-over';
+import { needsExercise, needsRecord, needsWorkout } from './service/route-guards';
 import { needsProfile, root_route } from './service/navigation';
 
 /**

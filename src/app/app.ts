@@ -4,7 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppData } from '../util/app.data';
 import { mirror_failure } from './service/app-data';
 import { JiguangService } from './service/jiguang.service';
-import { firstScreenDone, firstScreenShown, SW_DELAY_MS } from './service/navigation';
+import { firstScreenDone, firstScreenShown, offlineWorkMayStart } from './service/navigation';
 import { Overlays } from './service/overlays';
 import { Updates } from './service/updates';
 
@@ -24,7 +24,7 @@ export class App {
     mirror_failure.subscribe(() => void this.warn('手机上的备份副本未能更新，稍后会再试'));
     // The record's long documents are read once the first screen is shown.
     void firstScreenShown.then(() => data.load_records());
-    inject(Updates).start(firstScreenShown.then(() => new Promise((done) => setTimeout(done, SW_DELAY_MS))));
+    inject(Updates).start(offlineWorkMayStart());
     // Every start: analytics, then the launch count (not waited for).
     const jiguang = inject(JiguangService);
     jiguang.init();

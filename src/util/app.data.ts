@@ -496,9 +496,14 @@ export function programme_needed(storage: KeyValueStore): boolean {
   return read(plan_data_key(user), TemplateSchema) === undefined || read(KEYS.actions, ActionTableSchema) === undefined;
 }
 
-/** The key of the profile's template: its goal and day count, or for power lifting its level. */
+/** The key of a template: its goal and, for bodybuilding, its day count, for power lifting, its level. */
+export function template_key(purpose: Purpose, n: number): string {
+  return purpose === Purpose.bodybuilding ? `bb_plan_data_${n}` : `pl_plan_data_${n}`;
+}
+
+/** The key of the profile's template. */
 export function plan_data_key(user: Pick<User, 'purpose' | 'available_day' | 'level'>): string {
-  return user.purpose === Purpose.bodybuilding ? `bb_plan_data_${user.available_day}` : `pl_plan_data_${user.level}`;
+  return template_key(user.purpose, user.purpose === Purpose.bodybuilding ? user.available_day : user.level);
 }
 
 /** The text of a stored JSON array with more elements, given as their JSON texts, at its end. */

@@ -1,6 +1,7 @@
 // Turns a profile into its starting programme: the catalogue's action table,
 // adjusted for the chosen template and rounded, and the template itself.
-import { ActionInfo, ActionTable, BestResult, has_load, PlanData, Purpose, User } from './app.model';
+import { ActionInfo, ActionTable, BestResult, has_load, PlanData, Purpose, User, WeightUnit } from './app.model';
+import { minimum_load } from './units';
 import { get_action_init_data, lift_share } from './catalogue';
 import * as templates from './templates';
 
@@ -129,8 +130,7 @@ function apply(table: ActionTable, overrides: Overrides, best: BestResult): void
 
 /** Rounds a load down to a multiple of 2.5, but not below the exercise's minimum. */
 export function round_load(name: string, load: number): number {
-  const minimum = name.includes('杠铃') ? 20 : 2.5;
-  return Math.max(minimum, Math.floor(load / 2.5) * 2.5);
+  return Math.max(minimum_load(name, WeightUnit.kilogram), Math.floor(load / 2.5) * 2.5);
 }
 
 /**

@@ -2,6 +2,7 @@
 // exercise of each workout, and the two logs. Export only.
 import { ActionInfo, has_load, PlanInfo } from './app.model';
 import { local_iso } from './records';
+import { duration_fields } from './utils';
 
 /** A spreadsheet opens the file as UTF-8 (Chinese text intact) when it starts with this mark. */
 const BOM = '\ufeff';
@@ -24,11 +25,11 @@ function table(head: string[], rows: unknown[][]): string {
   return BOM + [head, ...rows].map((row) => row.map(csv_cell).join(',')).join('\r\n') + '\r\n';
 }
 
-/** An elapsed time in whole seconds as h:mm:ss. */
+/** An elapsed time in whole seconds as h:mm:ss: a spreadsheet reads it as a duration, hours past a day included. */
 function elapsed(ms: number): string {
-  const s = Math.max(0, Math.floor(ms / 1000));
+  const { hours, minutes, seconds } = duration_fields(Math.max(0, ms));
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${Math.floor(s / 3600)}:${pad(Math.floor(s / 60) % 60)}:${pad(s % 60)}`;
+  return `${hours}:${pad(minutes)}:${pad(seconds)}`;
 }
 
 const day = (time: number) => local_iso(time).slice(0, 10);

@@ -1,7 +1,8 @@
 // Every document of the user's record, by its storage key, with the schema that
 // decodes it: what a backup holds, what the phone's native copy keeps, and what
 // sync carries.
-import { KEYS } from './app.data';
+import { KEYS, template_key } from './app.data';
+import { Purpose } from './enums';
 import {
   ActionTableSchema,
   CalorieRecordSchema,
@@ -16,15 +17,11 @@ import {
   WeightRecordSchema,
 } from './schemas';
 
-export const TEMPLATE_KEYS = [
-  'bb_plan_data_3',
-  'bb_plan_data_4',
-  'bb_plan_data_5',
-  'bb_plan_data_6',
-  'pl_plan_data_1',
-  'pl_plan_data_2',
-  'pl_plan_data_3',
-] as const;
+/** The seven templates' keys: bodybuilding on 3 to 6 days, power lifting at levels 1 to 3. */
+export const TEMPLATE_KEYS: readonly string[] = [
+  ...[3, 4, 5, 6].map((days) => template_key(Purpose.bodybuilding, days)),
+  ...[1, 2, 3].map((level) => template_key(Purpose.power_lift, level)),
+];
 
 export interface RecordDocument {
   key: string;

@@ -1,6 +1,7 @@
 // Rules of the exercise editor: the slider ranges, the rest choices and how the
 // rest after a set is read from an exercise's entry.
 import { ActionInfo, ActionTable, DEFAULT_REST_SECONDS, WeightUnit } from './app.model';
+import { LOAD_STEP, minimum_load } from './units';
 
 export interface SliderRange {
   min: number;
@@ -15,10 +16,7 @@ export const HOLD_SECONDS_RANGE: SliderRange = { min: 30, max: 300, step: 5 };
 
 /** The load slider: barbell exercises start at the empty bar. */
 export function load_range(name: string, unit: WeightUnit): SliderRange {
-  const barbell = name.includes('杠铃');
-  return unit === WeightUnit.pound
-    ? { min: barbell ? 40 : 5, max: 500, step: 5 }
-    : { min: barbell ? 20 : 2.5, max: 250, step: 2.5 };
+  return { min: minimum_load(name, unit), max: unit === WeightUnit.pound ? 500 : 250, step: LOAD_STEP[unit] };
 }
 
 /**

@@ -14,12 +14,6 @@ export function is_record(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The JSON document layer the profile and the store read and write through. */
-export interface DocumentStore {
-  get_data(key: string): unknown;
-  save_data(key: string, value: unknown): boolean;
-}
-
 export class LocalStorageStore implements KeyValueStore {
   constructor(private readonly storage: Storage = globalThis.localStorage) {}
 

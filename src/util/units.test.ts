@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActionTable, WeightUnit } from './app.model';
-import { convert_history, convert_load, convert_table, LoadHistory } from './units';
+import { convert_history, convert_load, convert_table, LoadHistory, minimum_load } from './units';
 import { deep_freeze } from './utils';
 
 const { kilogram: KG, pound: LB } = WeightUnit;
@@ -127,5 +127,16 @@ describe('convert_history', () => {
   it('puts a point taken off the grid (an older rounding) on it', () => {
     expect(convert_history({ a: [['t', 48], ['u', 44]] }, KG)).toEqual({ a: [['t', 22.5], ['u', 20]] });
     expect(convert_history({ a: [['t', 48]] }, LB)).toEqual({ a: [['t', 105]] });
+  });
+});
+
+describe('the least load of an exercise', () => {
+  it.each<[string, WeightUnit, number]>([
+    ['杠铃划船', WeightUnit.kilogram, 20],
+    ['杠铃划船', WeightUnit.pound, 40],
+    ['哑铃划船', WeightUnit.kilogram, 2.5],
+    ['哑铃划船', WeightUnit.pound, 5],
+  ])('%s in %s: %d', (name, unit, least) => {
+    expect(minimum_load(name, unit)).toBe(least);
   });
 });

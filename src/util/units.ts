@@ -50,3 +50,16 @@ export function convert_history(history: LoadHistory, unit: WeightUnit): LoadHis
     ]),
   );
 }
+
+/** A barbell exercise: its name holds "杠铃". */
+export function is_barbell(name: string): boolean {
+  return name.includes('杠铃');
+}
+
+/** The empty bar, the least load of a barbell exercise in either unit. */
+const BAR_MINIMUM: Readonly<Record<WeightUnit, number>> = { [WeightUnit.kilogram]: 20, [WeightUnit.pound]: 40 };
+
+/** The least load an exercise may be given: the empty bar for a barbell exercise, else one step of the unit. */
+export function minimum_load(name: string, unit: WeightUnit): number {
+  return is_barbell(name) ? BAR_MINIMUM[unit] : LOAD_STEP[unit];
+}

@@ -57,6 +57,25 @@ export function local_day(time: number): string {
   return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
+const DAY_SECONDS = 24 * 60 * 60;
+
+/** A duration's whole hours, minutes and seconds (the milliseconds dropped). */
+export function duration_fields(ms: number): { hours: number; minutes: number; seconds: number } {
+  const total = Math.floor(ms / 1000);
+  return { hours: Math.floor(total / 3600), minutes: Math.floor(total / 60) % 60, seconds: total % 60 };
+}
+
+/**
+ * A duration as the screens show it: a time of day at offset zero, two digits a
+ * field, so the hours start again at 00 after a day ("01:02:03", or "02:03" as mm:ss).
+ */
+export function duration_text(ms: number, pattern: 'HH:mm:ss' | 'mm:ss' = 'HH:mm:ss'): string {
+  const of_day = ((Math.floor(ms / 1000) % DAY_SECONDS) + DAY_SECONDS) % DAY_SECONDS;
+  const { hours, minutes, seconds } = duration_fields(of_day * 1000);
+  const text = `${two(minutes)}:${two(seconds)}`;
+  return pattern === 'mm:ss' ? text : `${two(hours)}:${text}`;
+}
+
 /** The instant `days` local calendar days after `time`, at the same local time of day. */
 export function add_days(time: number, days: number): number {
   const d = new Date(time);

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PlanInfo } from '../../util/app.model';
+import { is_started, PlanInfo } from '../../util/app.model';
 import { card_date } from '../../util/utils';
 import { CustomModule } from '../pipe/custom.module';
 import { Overlays } from '../service/overlays';
@@ -34,6 +34,7 @@ export class HomePage {
 
   /** A card's day, "E MM月dd日" in local time. */
   protected readonly cardDate = card_date;
+  protected readonly started = is_started;
 
   /** The listed workouts, in display order, as they now stand. */
   protected readonly plans = this.schedule.plans;

@@ -1,5 +1,7 @@
+import { formatDate } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { duration_text } from '../../util/utils';
 import { ElapsedPipe } from './elapsed.pipe';
 
 const H = 3_600_000;
@@ -16,5 +18,19 @@ describe('the elapsed time of a workout', () => {
     const pipe = TestBed.runInInjectionContext(() => new ElapsedPipe());
     const start = Date.UTC(2024, 2, 10, 1, 30);
     expect(pipe.transform({ start_time: start, complete_time: start + ms })).toBe(text);
+  });
+});
+
+describe('a duration as the screens show it', () => {
+  const H = 3_600_000;
+  it.each<[number, 'HH:mm:ss' | 'mm:ss', string]>([
+    [H + 2 * 60_000 + 3_900, 'HH:mm:ss', '01:02:03'],
+    [25 * H + 3 * 60_000 + 4_000, 'HH:mm:ss', '01:03:04'],
+    [0, 'HH:mm:ss', '00:00:00'],
+    [59_400, 'mm:ss', '00:59'],
+    [-500, 'mm:ss', '59:59'],
+  ])('%d ms as %s reads %s, as the framework\'s date pipe reads it at offset zero', (ms, pattern, text) => {
+    expect(duration_text(ms, pattern)).toBe(text);
+    expect(duration_text(ms, pattern)).toBe(formatDate(ms, pattern, 'en-US', '+0000'));
   });
 });

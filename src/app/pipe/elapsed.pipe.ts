@@ -1,7 +1,7 @@
-import { formatDate } from '@angular/common';
-import { inject, LOCALE_ID, Pipe, PipeTransform } from '@angular/core';
+import { Pipe, PipeTransform } from '@angular/core';
 import { PlanInfo } from '../../util/app.model';
 import { elapsed } from '../../util/records';
+import { duration_text } from '../../util/utils';
 
 /**
  * How long a workout took, as a time of day at offset zero ("01:02:03"): whole
@@ -9,9 +9,7 @@ import { elapsed } from '../../util/records';
  */
 @Pipe({ name: 'elapsed' })
 export class ElapsedPipe implements PipeTransform {
-  private readonly locale = inject(LOCALE_ID);
-
   transform(plan: Pick<PlanInfo, 'start_time' | 'complete_time'>): string {
-    return formatDate(elapsed(plan), 'HH:mm:ss', this.locale, '+0000');
+    return duration_text(elapsed(plan));
   }
 }

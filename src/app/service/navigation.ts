@@ -16,6 +16,11 @@ export const needsProfile: CanActivateFn = () => inject(AppData).user.complete |
 /** How long after the first screen the offline cache starts to fill, and a new version is looked for. */
 export const SW_DELAY_MS = 5000;
 
+/** Resolves a while after the first screen is shown: when the offline cache may fill and a new version be looked for. */
+export function offlineWorkMayStart(): Promise<void> {
+  return firstScreenShown.then(() => new Promise((done) => setTimeout(done, SW_DELAY_MS)));
+}
+
 let markShown!: () => void;
 /**
  * Resolves once the first screen is on screen and the browser has had an idle

@@ -1,5 +1,6 @@
 // What the guided workout does to the world around it: sounds, vibration, the
-// "rest is over" notification and keeping the screen awake. Vibration and the
+// "rest is over" notification and keeping the screen awake. The workout's clock
+// (exercise/training/workout-clock.ts) says when; this says how. Vibration and the
 // notification exist only in the installed phone app (the notification only on
 // iOS); their plug-ins are fetched on first use there and never in a browser.
 import { Injectable } from '@angular/core';

@@ -1,7 +1,7 @@
 // Shared by the two entry sheets (body weight, intake): the date-time being edited,
 // the number typed, the add button that only an amount above 0 enables, and the
 // close that first takes the keyboard away.
-import { Directive, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ElementRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,61 +41,57 @@ export const ENTRY_SHEET_STYLES = `
   }
 `;
 
-@Directive()
-export abstract class EntrySheet {
-  protected readonly store = inject(Store);
-  private readonly overlays = inject(Overlays);
-  /** The number field: ion-input as the plain element (its form-control wrapper would enlarge the first load). */
-  private readonly field = viewChild<ElementRef<HTMLIonInputElement>>('amount');
+/**
+ * The state and steps every entry sheet shares: the date-time being edited (the
+ * instant the sheet opened, until a picker changes it), the number typed, "添加"
+ * on only for an amount within the limits, storing the entry once, and the close
+ * that first takes the keyboard away. Made in a sheet's injection context; `field`
+ * gives the sheet's number field (its `#amount`).
+ */
+export function entry_form(field: () => ElementRef<HTMLIonInputElement> | undefined, limits: Limits = { above: 0 }) {
+  const store = inject(Store);
+  const overlays = inject(Overlays);
+  // The number field is ion-input as the plain element (its form-control wrapper would enlarge the first load).
+  defineInput();
 
-  constructor() {
-    defineInput();
-  }
-
-  /** The date-time of the entry: the instant the sheet opened, until a picker changes it. */
-  readonly date = signal(new Date(this.store.data.now()).toISOString());
+  const date = signal(new Date(store.data.now()).toISOString());
   /** The number last typed; NaN while the field holds none. */
-  protected readonly amount = signal(NaN);
-  readonly addEnable = signal(false);
-  private closing = false;
+  const amount = signal(NaN);
+  const addEnable = signal(false);
+  let closing = false;
 
-  pickDay(picked: string): void {
-    this.date.update((date) => set_day(date, picked));
-  }
-
-  pickTime(picked: string): void {
-    this.date.update((date) => set_time(date, picked));
-  }
-
-  /** What an amount may be; above 0 unless a sheet says more. */
-  protected readonly limits: Limits = { above: 0 };
-
-  /** Every change of the number field's text. */
-  protected setAmount(text: string | null | undefined): void {
-    const value = entered_number(text);
-    this.amount.set(value);
-    this.addEnable.set(can_add(value, this.limits));
-  }
-
-  /** Stores the entry once; the sheet then closes. A refused write leaves the sheet open. */
-  protected addEntry(entry: (date: string, amount: number) => Changes): void {
-    if (!this.addEnable() || this.closing) return;
-    // A second tap while the sheet closes must not add the entry again.
-    this.addEnable.set(false);
-    if (!this.store.commit(entry(this.date(), this.amount()))) {
-      this.addEnable.set(true);
-      return;
-    }
-    this.cancel();
-  }
-
-  /** Takes the keyboard away (the number field loses focus), then closes the sheet. */
-  cancel(): void {
-    if (this.closing) return;
-    this.closing = true;
-    void this.field()
+  const cancel = (): void => {
+    if (closing) return;
+    closing = true;
+    void field()
       ?.nativeElement.getInputElement()
       .then((input) => input.blur());
-    setTimeout(() => void this.overlays.dismissModal(), CLOSE_DELAY_MS);
-  }
+    setTimeout(() => void overlays.dismissModal(), CLOSE_DELAY_MS);
+  };
+
+  return {
+    date,
+    amount,
+    addEnable,
+    pickDay: (picked: string): void => date.update((d) => set_day(d, picked)),
+    pickTime: (picked: string): void => date.update((d) => set_time(d, picked)),
+    /** Every change of the number field's text. */
+    setAmount: (text: string | null | undefined): void => {
+      const value = entered_number(text);
+      amount.set(value);
+      addEnable.set(can_add(value, limits));
+    },
+    /** Stores the entry once; the sheet then closes. A refused write leaves the sheet open. */
+    add: (entry: (date: string, amount: number) => Changes): void => {
+      if (!addEnable() || closing) return;
+      // A second tap while the sheet closes must not add the entry again.
+      addEnable.set(false);
+      if (!store.commit(entry(date(), amount()))) {
+        addEnable.set(true);
+        return;
+      }
+      cancel();
+    },
+    cancel,
+  };
 }

@@ -5,6 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { root_route } from '../service/navigation';
 import { Store } from '../service/store';
 
 /**
@@ -51,6 +52,6 @@ export class TitleBar {
 
   /** Where back leads when nothing lies beneath: home, or the questionnaire while it is unfinished. */
   protected fallback(): string {
-    return this.store.user().complete ? 'home' : 'guide';
+    return root_route(this.store.data);
   }
 }

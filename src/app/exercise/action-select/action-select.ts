@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { playCircleOutline } from 'ionicons/icons';
 import { ActionType } from '../../../util/app.model';
 import { picker_entries, workout_actions } from '../../../util/plan-edit';
-import { is_browsing } from '../../service/hand-over';
+import { is_browsing } from '../../service/route-guards';
 import { JiguangService } from '../../service/jiguang.service';
 import { ScheduleService, workout_path } from '../../service/schedule';
 import { Store } from '../../service/store';

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, viewChild } from '@angular/core';
 import { add_calorie } from '../../../util/records';
-import { ENTRY_SHEET_IMPORTS, ENTRY_SHEET_STYLES, EntrySheet } from '../../shared/entry-sheet';
+import { Store } from '../../service/store';
+import { entry_form, ENTRY_SHEET_IMPORTS, ENTRY_SHEET_STYLES } from '../../shared/entry-sheet';
 
 /** The intake entry sheet: the day (at the time of day the sheet opened) and kilocalories. */
 @Component({
@@ -40,14 +41,27 @@ import { ENTRY_SHEET_IMPORTS, ENTRY_SHEET_STYLES, EntrySheet } from '../../share
   `,
   styles: ENTRY_SHEET_STYLES,
 })
-export class AddCaloriePage extends EntrySheet {
-  readonly calorie = this.amount;
+export class AddCaloriePage {
+  private readonly form = entry_form(() => this.field());
+  private readonly store = inject(Store);
+  private readonly field = viewChild<ElementRef<HTMLIonInputElement>>('amount');
+
+  /** The date-time of the entry: its day, at the time of day the sheet opened. */
+  readonly date = this.form.date;
+  /** The number last typed; NaN while the field holds none. */
+  readonly calorie = this.form.amount;
+  readonly addEnable = this.form.addEnable;
+  readonly pickDay = this.form.pickDay;
 
   setCalorie(text: string | null | undefined): void {
-    this.setAmount(text);
+    this.form.setAmount(text);
   }
 
   addCalorie(): void {
-    this.addEntry((date, calorie) => add_calorie(this.store.data, date, calorie));
+    this.form.add((date, calorie) => add_calorie(this.store.data, date, calorie));
+  }
+
+  cancel(): void {
+    this.form.cancel();
   }
 }

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, viewChild } from '@angular/core';
 import { add_body_weight } from '../../../util/records';
 import { BODY_WEIGHT } from '../../../util/validators';
-import { ENTRY_SHEET_IMPORTS, ENTRY_SHEET_STYLES, EntrySheet } from '../../shared/entry-sheet';
+import { Store } from '../../service/store';
+import { entry_form, ENTRY_SHEET_IMPORTS, ENTRY_SHEET_STYLES } from '../../shared/entry-sheet';
 
 /** The body-weight entry sheet: date, time and kilograms; the weight also becomes the profile's. */
 @Component({
@@ -42,16 +43,29 @@ import { ENTRY_SHEET_IMPORTS, ENTRY_SHEET_STYLES, EntrySheet } from '../../share
   `,
   styles: ENTRY_SHEET_STYLES,
 })
-export class AddWeightPage extends EntrySheet {
-  readonly weight = this.amount;
+export class AddWeightPage {
   // A body weight keeps the limits it has wherever it is entered.
-  protected override readonly limits = BODY_WEIGHT;
+  private readonly form = entry_form(() => this.field(), BODY_WEIGHT);
+  private readonly store = inject(Store);
+  private readonly field = viewChild<ElementRef<HTMLIonInputElement>>('amount');
+
+  /** The date-time of the entry. */
+  readonly date = this.form.date;
+  /** The number last typed; NaN while the field holds none. */
+  readonly weight = this.form.amount;
+  readonly addEnable = this.form.addEnable;
+  readonly pickDay = this.form.pickDay;
+  protected readonly pickTime = this.form.pickTime;
 
   setWeight(text: string | null | undefined): void {
-    this.setAmount(text);
+    this.form.setAmount(text);
   }
 
   addWeight(): void {
-    this.addEntry((date, weight) => add_body_weight(this.store.data, date, weight));
+    this.form.add((date, weight) => add_body_weight(this.store.data, date, weight));
+  }
+
+  cancel(): void {
+    this.form.cancel();
   }
 }

@@ -1,5 +1,5 @@
 // Shared by the two document screens: the user agreement and the privacy notice.
-import { Directive, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -27,21 +27,18 @@ export const DOCUMENT_TEMPLATE = `
   </ion-content>
 `;
 
-@Directive()
-export abstract class DocumentPage {
-  private readonly store = inject(Store);
-  private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
-
-  protected abstract readonly title: string;
-  protected abstract readonly text: string;
-  protected abstract readonly button: string;
-
-  /** The button at the end of the document: consent is given and the screen is left. */
-  accept(): void {
-    this.store.user().with({ agree: true }).save();
-    // Opened directly there is nothing beneath to return to.
-    if (this.outlet?.canGoBack()) void this.nav.pop();
-    else void this.nav.navigateBack('home');
-  }
+/**
+ * The button at the end of either document: consent is given and the screen is
+ * left (opened directly, there is nothing beneath to return to). Made in the
+ * screen's injection context.
+ */
+export function accept_terms(): () => void {
+  const store = inject(Store);
+  const nav = inject(NavController);
+  const outlet = inject(IonRouterOutlet, { optional: true });
+  return () => {
+    store.user().with({ agree: true }).save();
+    if (outlet?.canGoBack()) void nav.pop();
+    else void nav.navigateBack('home');
+  };
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import privacy from '../../../assets/text/privacy.txt';
-import { DOCUMENT_IMPORTS, DOCUMENT_TEMPLATE, DocumentPage, fill_operator } from '../agreement/document';
+import { accept_terms, DOCUMENT_IMPORTS, DOCUMENT_TEMPLATE, fill_operator } from '../agreement/document';
 
 @Component({
   selector: 'app-policy-tamsil',
@@ -9,8 +9,10 @@ import { DOCUMENT_IMPORTS, DOCUMENT_TEMPLATE, DocumentPage, fill_operator } from
   template: DOCUMENT_TEMPLATE,
   styleUrl: '../agreement/document.scss',
 })
-export class PolicyTamsilPage extends DocumentPage {
+export class PolicyTamsilPage {
   protected readonly title = 'Strovan隐私声明';
   protected readonly text = fill_operator(privacy);
   protected readonly button = '已阅读并接受隐私声明';
+  /** The button at the end: consent is given and the screen is left. */
+  readonly accept = accept_terms();
 }
