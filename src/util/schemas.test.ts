@@ -120,3 +120,63 @@ describe('the schemas', () => {
     expect(history_data.every((entry) => decode(HistoryEntrySchema, JSON.parse(JSON.stringify(entry))) !== undefined)).toBe(true);
   });
 });
+
+describe('the sets kept with a finished workout', () => {
+  const entry = {
+    start_time: 1704157200000,
+    rest_start_time: 0,
+    rest_duration: 0,
+    action_index: 2,
+    group_index: 0,
+    complete: true,
+    complete_time: 1704160800000,
+    plan_id: 1,
+    date: 1704157200000,
+    actions: ['高杠深蹲', '平板支撑'],
+    actions_img: [],
+    actions_info: [
+      { type: '腿', weight: 75, count: 8, group: 2 },
+      { type: '核心', seconds: [60, 45] },
+    ],
+    unit: 'kg',
+    pre: '强',
+  };
+  const with_sets = (done_sets: unknown) => ({ ...entry, done_sets });
+
+  it('leave an entry from before sets were kept as it was', () => {
+    const decoded = decode(HistoryEntrySchema, structuredClone(entry));
+    expect(decoded).toEqual(entry);
+    expect(decoded).not.toHaveProperty('done_sets');
+  });
+
+  it('are read with the entry, each set with only the figures it has', () => {
+    const value = with_sets([[{ count: 8, weight: 75 }, { count: 6, weight: 77.5 }], [{ seconds: 60 }, { seconds: 45 }]]);
+    expect(decode(HistoryEntrySchema, structuredClone(value))).toEqual(value);
+    expect(decode(HistoryEntrySchema, with_sets([[], [{}]]))).toEqual(with_sets([[], [{}]]));
+    expect(decode(by_key('history_data'), [value, entry])).toEqual([value, entry]);
+  });
+
+  it('are kept with the workout in progress too', () => {
+    const plan_info = with_sets([[{ count: 8, weight: 75 }], []]);
+    expect(decode(by_key('exercise_data'), { date: 1, unit: '千克', unit_str: 'kg', plan_info })).toEqual({
+      date: 1,
+      unit: '千克',
+      unit_str: 'kg',
+      plan_info,
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['a negative count', [[{ count: -1 }]]],
+    ['a negative load', [[{ count: 8, weight: -2.5 }]]],
+    ['a load as text', [[{ count: 8, weight: '75' }]]],
+    ['a hold written as null', [[{ seconds: null }]]],
+    ['a count as true', [[{ count: true }]]],
+    ['a set that is a number', [[8]]],
+    ['sets not in a list per exercise', [{ count: 8 }]],
+    ['a list for the set', [[[8, 75]]]],
+    ['a hole in the sets', [[null]]],
+  ])('refuse %s', (_what, done_sets) => {
+    expect(decode(HistoryEntrySchema, with_sets(done_sets))).toBeUndefined();
+  });
+});

@@ -102,6 +102,19 @@ export const TemplateSchema = v.array(PlanDataSchema);
 
 // ---- workouts ----
 
+/** A figure of a set done: a finite number not below 0. */
+const amount = v.pipe(v.number(), v.finite(), v.minValue(0));
+
+/**
+ * One set as it was done: repetitions, load (in the workout's unit) and hold
+ * seconds. A figure the set has none of is left out, never written as null or 0.
+ */
+export const DoneSetSchema = object({
+  count: v.optional(amount),
+  weight: v.optional(amount),
+  seconds: v.optional(amount),
+});
+
 const PLAN_INFO = {
   start_time: v.optional(number, 0),
   rest_start_time: v.optional(number, 0),
@@ -120,6 +133,8 @@ const PLAN_INFO = {
   actions_info: v.optional(v.array(v.nullable(ActionInfoSchema))),
   unit: v.optional(v.picklist(['kg', 'lb'])),
   pre: v.optional(text),
+  /** The sets done, one list per exercise in workout order; workouts logged before sets were kept have none. */
+  done_sets: v.optional(v.array(v.array(DoneSetSchema))),
 };
 export const PlanInfoSchema = object(PLAN_INFO);
 
@@ -153,6 +168,7 @@ export const CalorieRecordSchema = v.array(CalorieEntrySchema);
 
 export type Profile = v.InferOutput<typeof ProfileSchema>;
 export type ActionInfo = v.InferOutput<typeof ActionInfoSchema>;
+export type DoneSet = v.InferOutput<typeof DoneSetSchema>;
 export type ActionTable = v.InferOutput<typeof ActionTableSchema>;
 export type PlanData = v.InferOutput<typeof PlanDataSchema>;
 export type PlanInfoDocument = v.InferOutput<typeof PlanInfoSchema>;
