@@ -149,7 +149,8 @@ export async function native_calls(page: Page, plugin?: string): Promise<NativeC
 }
 
 export const footer = (page: Page) => page.locator('app-training ion-footer');
-export const countdown = (page: Page) => page.locator('app-training .countdown');
+/** The full-screen countdown's digits (its layer also holds "跳过休息"). */
+export const countdown = (page: Page) => page.locator('app-training .countdown .digits');
 export const exercise = (page: Page, i: number) => page.locator('app-training ion-card.exercise').nth(i);
 export const markers = (page: Page, i: number) => exercise(page, i).locator('.marker');
 

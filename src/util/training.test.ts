@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ActionInfo, ActionTable, ActionType, ExerciseInfo, PlanInfo } from './app.model';
 import { exercise_summary } from './notes';
 import {
+  adjust_rest,
   complete_group,
   elapsed,
   GO,
@@ -9,9 +10,12 @@ import {
   reset_training,
   resume_training,
   rest_left,
+  rest_end,
   rest_ms,
+  REST_STEP_MS,
   rest_tick,
   set_numbers,
+  skip_rest,
   SetOutcome,
   start_training,
   START_SOUND,
@@ -252,6 +256,39 @@ describe('the rest timer', () => {
     const go = rest_tick(plan, T0 + 59.5 * S, 0);
     expect(go).toMatchObject({ countdown: GO, vibrate: false });
     expect(go.over).toBeUndefined();
+  });
+});
+
+describe('changing the rest', () => {
+  /** The workout 20 s into a 60 s rest from T0. */
+  const in_rest = () => deep_freeze({ ...started(['B']).plan, rest_start_time: T0, rest_duration: 60 * S });
+  const at = T0 + 20 * S;
+
+  it.each([
+    ['+30 s lengthens it', REST_STEP_MS, 90 * S],
+    ['−30 s shortens it', -REST_STEP_MS, 30 * S],
+    ['−30 s twice more stops at the 20 s rested, so it ends now', -3 * REST_STEP_MS, 20 * S],
+  ])('%s', (_, delta, duration) => {
+    const plan = in_rest();
+    const next = adjust_rest(plan, delta, at);
+    expect(next).toEqual({ ...plan, rest_duration: duration });
+    expect(rest_end(next)).toBe(T0 + duration);
+    expect(plan.rest_duration).toBe(60 * S);
+  });
+
+  it('a shortened rest that reaches what was rested is over on the next tick, as one that ran out', () => {
+    const next = adjust_rest(in_rest(), -REST_STEP_MS * 2, at);
+    expect(rest_tick(next, at, 40)).toMatchObject({ countdown: GO, sound: GO_SOUND, vibrate: true, over: { rest_start_time: 0 } });
+  });
+
+  it('skipping closes the rest silently; outside a rest both leave the workout as it is', () => {
+    const plan = in_rest();
+    const skipped = skip_rest(plan);
+    expect(skipped).toEqual({ ...plan, rest_start_time: 0 });
+    expect(resume_training(skipped, at)).toMatchObject({ resting: false, timing: true });
+    const idle = started(['B']).plan;
+    expect(adjust_rest(idle, REST_STEP_MS, at)).toBe(idle);
+    expect(skip_rest(idle)).toBe(idle);
   });
 });
 

@@ -171,3 +171,27 @@ export function rest_tick(plan: PlanInfo, now: number, last_second?: number): Re
   }
   return tick;
 }
+
+/** What one tap of "−30秒" or "+30秒" takes from or adds to the rest. */
+export const REST_STEP_MS = 30_000;
+
+/** The instant the rest under way ends. */
+export function rest_end(plan: PlanInfo): number {
+  return plan.rest_start_time + plan.rest_duration;
+}
+
+/**
+ * The rest under way made `delta` ms longer or shorter, never shorter than what has
+ * already been rested (so it can end now, not in the past). Not resting: unchanged.
+ */
+export function adjust_rest(plan: PlanInfo, delta: number, now: number): PlanInfo {
+  if (!is_resting(plan)) return plan;
+  const rested = Math.max(0, now - plan.rest_start_time);
+  const rest_duration = Math.max(rested, plan.rest_duration + delta);
+  return rest_duration === plan.rest_duration ? plan : { ...plan, rest_duration };
+}
+
+/** The rest ended at once: closed as a rest over while the screen was away, silently. */
+export function skip_rest(plan: PlanInfo): PlanInfo {
+  return is_resting(plan) ? { ...plan, rest_start_time: 0 } : plan;
+}

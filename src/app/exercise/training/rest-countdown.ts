@@ -1,20 +1,24 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { GO } from '../../../util/training';
 
 /**
  * The full-screen countdown of a rest's last seconds ("10" … "1", "GO"), shown by
  * the page while its WorkoutClock says so. It lies over the title bar and the
- * footer and takes every tap while it shows.
+ * footer and takes every tap while it shows; "跳过休息" is the one thing on it
+ * that does something.
  */
 @Component({
   selector: 'app-rest-countdown',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'countdown', 'aria-live': 'assertive', 'aria-atomic': 'true' },
+  host: { class: 'countdown' },
   template: `
     <!-- A new element for each text, so the pulse runs once per second. -->
-    @for (shown of [text()]; track shown) {
-      <span class="digits" [class.go]="shown === GO">{{ shown }}</span>
-    }
+    <div class="live" aria-live="assertive" aria-atomic="true">
+      @for (shown of [text()]; track shown) {
+        <span class="digits" [class.go]="shown === GO">{{ shown }}</span>
+      }
+    </div>
+    <button type="button" class="skip" (click)="skip.emit()">跳过休息</button>
   `,
   styles: `
     :host {
@@ -26,6 +30,23 @@ import { GO } from '../../../util/training';
       justify-content: center;
       background: #10143a;
       touch-action: none;
+    }
+
+    .skip {
+      position: absolute;
+      left: 50%;
+      bottom: calc(40px + var(--ion-safe-area-bottom, 0px));
+      transform: translateX(-50%);
+      min-width: 160px;
+      min-height: 48px;
+      padding: 0 24px;
+      border: 2px solid #fff;
+      border-radius: 24px;
+      background: transparent;
+      color: #fff;
+      font: inherit;
+      font-size: 18px;
+      font-weight: 600;
     }
 
     .digits {
@@ -65,4 +86,6 @@ export class RestCountdown {
   protected readonly GO = GO;
 
   readonly text = input.required<string>();
+  /** "跳过休息" tapped. */
+  readonly skip = output<void>();
 }

@@ -13,10 +13,13 @@ import { hourglassOutline, stopwatchOutline } from 'ionicons/icons';
 import { PlanInfo } from '../../../util/app.model';
 import { prescriptions } from '../../../util/notes';
 import {
+  adjust_rest,
   complete_group,
   is_resting,
   is_started,
   reset_training,
+  REST_STEP_MS,
+  skip_rest,
   set_numbers,
   start_training,
   with_plan,
@@ -88,6 +91,7 @@ export class TrainingPage implements OnInit {
   readonly rest_second = this.clock.rest_second.asReadonly();
   protected readonly time_text = computed(() => duration_text(this.cur_time()));
   protected readonly rest_text = computed(() => duration_text(this.cur_rest(), 'mm:ss'));
+  protected readonly REST_STEP_MS = REST_STEP_MS;
   readonly video_shown = signal<{ url: string; name: string } | undefined>(undefined);
 
   private finishing = false;
@@ -137,6 +141,21 @@ export class TrainingPage implements OnInit {
       return;
     }
     if (this.save(next)) this.clock.rest(outcome.rest_duration, outcome.rest_end);
+  }
+
+  /** "−30秒" / "+30秒": the rest under way, never shorter than what has been rested. */
+  changeRest(delta: number): void {
+    const plan = this.plan();
+    if (!plan || !is_resting(plan)) return;
+    const next = adjust_rest(plan, delta, Date.now());
+    if (next !== plan && this.save(next)) this.clock.restChanged(next);
+  }
+
+  /** "跳过休息": the rest ends at once, silently. */
+  skipRest(): void {
+    const plan = this.plan();
+    if (!plan || !is_resting(plan)) return;
+    if (this.save(skip_rest(plan))) this.clock.restSkipped();
   }
 
   /** Asks first: one stray tap must not throw away the sets done. */

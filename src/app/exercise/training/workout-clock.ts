@@ -1,6 +1,6 @@
 import { inject, Injectable, OnDestroy, signal } from '@angular/core';
 import { PlanInfo } from '../../../util/app.model';
-import { elapsed, GO_VIBRATION_MS, is_resting, is_started, rest_tick, resume_training, TICK_MS } from '../../../util/training';
+import { elapsed, GO_VIBRATION_MS, is_resting, is_started, rest_end, rest_tick, resume_training, TICK_MS } from '../../../util/training';
 import { WorkoutEffects } from '../../service/workout-effects';
 
 type Timer = ReturnType<typeof setInterval>;
@@ -103,6 +103,24 @@ export class WorkoutClock implements OnDestroy {
     this.effects.scheduleRestEnd(end);
   }
 
+  /**
+   * The rest under way was made longer or shorter: the figures and the countdown go
+   * by the new end at once, and the phone's notification moves with it.
+   */
+  restChanged(plan: PlanInfo): void {
+    this.restTick();
+    if (is_resting(plan)) this.effects.scheduleRestEnd(rest_end(plan));
+  }
+
+  /** The rest was ended by hand: silently, as one over while the screen was away. */
+  restSkipped(): void {
+    this.stopRestTimer();
+    this.cur_rest.set(0);
+    this.hideCountdown(0);
+    this.effects.cancelNotifications();
+    this.totalTick();
+  }
+
   /** The workout is over, finished or reset: nothing ticks, shows or is still to come. */
   finish(): void {
     this.stopTotalTimer();
@@ -152,6 +170,9 @@ export class WorkoutClock implements OnDestroy {
     if (tick.countdown !== undefined) {
       this.rest_second.set(tick.countdown);
       this.show_rest.set(true);
+    } else if (!tick.over) {
+      // Lengthened past the countdown's seconds: back to the footer's figures.
+      this.hideCountdown(0);
     }
     if (tick.vibrate) this.effects.vibrate(GO_VIBRATION_MS);
     if (tick.sound) this.effects.play(tick.sound);
