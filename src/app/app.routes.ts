@@ -66,6 +66,11 @@ export const routes: Routes = [
     canActivate: [needsProfile, needsRecord],
     loadComponent: () => import('./me/plan-detail/plan-detail').then((m) => m.PlanDetailPage),
   },
+  {
+    path: 'summary/:time',
+    canActivate: [needsProfile, needsRecord],
+    loadComponent: () => import('./exercise/summary/summary').then((m) => m.SummaryPage),
+  },
   { path: 'backup', canActivate: [needsProfile], loadComponent: () => import('./me/backup/backup').then((m) => m.BackupPage) },
   { path: 'contact', loadComponent: () => import('./me/contact/contact').then((m) => m.ContactPage) },
   { path: 'agreement', loadComponent: () => import('./me/agreement/agreement').then((m) => m.AgreementPage) },

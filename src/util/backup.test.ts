@@ -261,3 +261,55 @@ describe('tables for a spreadsheet', () => {
     expect(weights.startsWith('\ufeff时间,体重(kg)\r\n2024-01-04 18:30,79.5\r\n"bad, ""text""",80')).toBe(true);
   });
 });
+
+describe('the sets done in the history', () => {
+  /** The used store with its workout's sets kept as given (none: as written before sets were kept). */
+  const with_sets = (done_sets?: unknown) => {
+    const store = used_store();
+    const [workout] = JSON.parse(store.getItem('history_data')!);
+    const older = { ...workout, date: local(2024, 1, 2, 9), start_time: local(2024, 1, 2, 18), complete_time: local(2024, 1, 2, 19) };
+    store.setItem('history_data', JSON.stringify([older, done_sets === undefined ? workout : { ...workout, done_sets }]));
+    return store;
+  };
+  const round_trip = (source: MemoryStore) => {
+    const checked = check_backup(export_backup(source, '1', local(2024, 1, 5)));
+    if (!checked.ok) throw new Error(checked.message);
+    const target = new MemoryStore({ history_data: '[]' });
+    restore_backup(target, checked.file);
+    return target;
+  };
+
+  it.each<[string, unknown]>([
+    ['loads and repetitions, a changed last set', [[{ count: 8, weight: 90 }, { count: 8, weight: 90 }, { count: 6, weight: 92.5 }], [{ seconds: 60 }, { seconds: 45 }, { seconds: 60 }]]],
+    ['a set kept without figures, and an exercise without sets', [[{ count: 8, weight: 90 }, {}], []]],
+    ['fewer lists than exercises, and figures of 0', [[{ count: 0, seconds: 0 }]]],
+  ])('come back exactly: %s', (_, done_sets) => {
+    const source = with_sets(done_sets);
+    const target = round_trip(source);
+    expect(documents(target)).toEqual(documents(source));
+    const [older, workout] = target.json('history_data') as { done_sets?: unknown }[];
+    expect(workout.done_sets).toEqual(done_sets);
+    expect(older).not.toHaveProperty('done_sets');
+  });
+
+  it('are not made up for a file written before they were kept', () => {
+    const source = with_sets();
+    expect(source.getItem('history_data')).not.toContain('done_sets');
+    const target = round_trip(source);
+    expect(documents(target)).toEqual(documents(source));
+    expect(target.getItem('history_data')).not.toContain('done_sets');
+    expect(target.getItem('history_data.before-restore')).toBe('[]');
+  });
+
+  it.each<[string, unknown]>([
+    ['a load that is text', [[{ count: 8, weight: '90' }]]],
+    ['repetitions below 0', [[{ count: -1 }]]],
+    ['a set that is a number', [[8]]],
+    ['sets that are not lists', [{ count: 8 }]],
+  ])('that are not sets refuse the file: %s', (_, done_sets) => {
+    expect(check_backup(export_backup(used_store(), '1', 0).replace('"pre":"中强"', `"pre":"中强","done_sets":${JSON.stringify(done_sets)}`))).toEqual({
+      ok: false,
+      message: '备份中的“训练历史”已损坏',
+    });
+  });
+});

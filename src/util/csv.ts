@@ -2,6 +2,7 @@
 // exercise of each workout, and the two logs. Export only.
 import { ActionInfo, has_load, PlanInfo } from './app.model';
 import { local_iso } from './records';
+import { plan_unit, sets_text, workout_sets } from './summary';
 import { duration_fields } from './utils';
 
 /** A spreadsheet opens the file as UTF-8 (Chinese text intact) when it starts with this mark. */
@@ -35,13 +36,34 @@ function elapsed(ms: number): string {
 const day = (time: number) => local_iso(time).slice(0, 10);
 const minute = (time: number) => local_iso(time).slice(0, 16).replace('T', ' ');
 
+const HISTORY_HEAD = ['训练日期', '完成时间', '总耗时', '动作', '组数', '每组次数', '重量', '单位', '每次(秒)', '运动自觉量', '体重(kg)', '卡路里(大卡)'];
+/** The last column, there only when some workout kept its sets: what was done, beside what was prescribed. */
+const SETS_HEAD = '实际完成';
+
+/**
+ * The sets done of each exercise, read out ("8次 × 40kg ×3、6次 × 45kg"); for a
+ * workout logged before sets were kept, none.
+ */
+function done_cells(plan: PlanInfo): string[] | undefined {
+  if (!plan.done_sets) return undefined;
+  const unit = plan_unit(plan);
+  return workout_sets(plan).map((sets) => sets_text(sets, unit));
+}
+
+/**
+ * One row per exercise of each finished workout, in order of completion, with its
+ * prescription. When any workout kept its sets a last column gives them; a history
+ * without any is written exactly as before sets were kept.
+ */
 export function history_csv(history: readonly PlanInfo[]): string {
   const rows: unknown[][] = [];
   const sorted = [...history].sort((a, b) => a.complete_time - b.complete_time);
+  const with_sets = sorted.some((plan) => plan.done_sets !== undefined);
   for (const plan of sorted) {
+    const done = with_sets ? done_cells(plan) : undefined;
     plan.actions.forEach((name, i) => {
       const info: ActionInfo | undefined = plan.actions_info?.[i] ?? undefined;
-      rows.push([
+      const row: unknown[] = [
         day(plan.date),
         minute(plan.complete_time),
         elapsed(plan.complete_time - plan.start_time),
@@ -54,13 +76,12 @@ export function history_csv(history: readonly PlanInfo[]): string {
         plan.pre,
         plan.weight,
         plan.calorie,
-      ]);
+      ];
+      if (with_sets) row.push(done?.[i] ?? '');
+      rows.push(row);
     });
   }
-  return table(
-    ['训练日期', '完成时间', '总耗时', '动作', '组数', '每组次数', '重量', '单位', '每次(秒)', '运动自觉量', '体重(kg)', '卡路里(大卡)'],
-    rows,
-  );
+  return table(with_sets ? [...HISTORY_HEAD, SETS_HEAD] : HISTORY_HEAD, rows);
 }
 
 /** The body-weight or calorie log: its date-time texts as stored, and the values. */

@@ -135,6 +135,10 @@ const PLAN_INFO = {
   pre: v.optional(text),
   /** The sets done, one list per exercise in workout order; workouts logged before sets were kept have none. */
   done_sets: v.optional(v.array(v.array(DoneSetSchema))),
+  /** The set about to be done as changed by hand; none while it stands as prescribed. */
+  next_set: v.optional(DoneSetSchema),
+  /** When the hold timer of the set about to be done was started; none while no hold runs. */
+  hold_start_time: v.optional(number),
 };
 export const PlanInfoSchema = object(PLAN_INFO);
 

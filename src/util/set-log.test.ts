@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ActionInfo, ActionType, WeightUnit } from './app.model';
 import { decode, DoneSetSchema } from './schemas';
-import { compact_set, DoneSet, prescribed_set, step_count, step_weight, typed_value, with_done_set } from './set-log';
+import { apply_change, compact_set, DoneSet, SetChange, prescribed_set, step_count, step_seconds, step_weight, typed_value, with_done_set } from './set-log';
 import { deep_freeze } from './utils';
 
 const squat: ActionInfo = { type: ActionType.leg, weight: 60, count: 8, group: 4, rest: 90 };
@@ -31,6 +31,14 @@ describe('the − / + steps', () => {
     [{ seconds: 30 }, 1, { seconds: 30, count: 1 }],
   ])('count of %j by %d', (set, delta, after) => {
     expect(step_count(set, delta)).toEqual(after);
+  });
+
+  it.each<[DoneSet, number, number]>([
+    [{ seconds: 30 }, 5, 35],
+    [{ seconds: 3 }, -5, 0],
+    [{ count: 8 }, 5, 5],
+  ])('hold of %j by %d s: %d', (set, delta, seconds) => {
+    expect(step_seconds(set, delta).seconds).toBe(seconds);
   });
 
   it.each<[DoneSet, number, WeightUnit, number]>([
@@ -138,5 +146,26 @@ describe('compact_set', () => {
     const result = compact_set(set);
     expect(result).toEqual(kept);
     expect(Object.keys(result)).toEqual(Object.keys(kept));
+  });
+});
+
+describe('changes by hand', () => {
+  it('apply one after another to the set as it stands, in both units', () => {
+    const changes: SetChange[] = [
+      { figure: 'count', steps: 1 },
+      { figure: 'weight', steps: -1 },
+      { figure: 'weight', steps: -1 },
+    ];
+    expect(changes.reduce((set, c) => apply_change(set, c, WeightUnit.kilogram), { count: 8, weight: 60 } as DoneSet)).toEqual({ count: 9, weight: 55 });
+    expect(changes.reduce((set, c) => apply_change(set, c, WeightUnit.pound), { count: 8, weight: 135 } as DoneSet)).toEqual({ count: 9, weight: 125 });
+  });
+
+  it.each<[DoneSet, SetChange, DoneSet]>([
+    [{ seconds: 30 }, { figure: 'seconds', steps: 1 }, { seconds: 35 }],
+    [{ seconds: 30 }, { figure: 'seconds', value: 42 }, { seconds: 42 }],
+    [{ count: 8, weight: 60 }, { figure: 'weight', value: 62.5 }, { count: 8, weight: 62.5 }],
+    [{ count: 8 }, { figure: 'count', value: -3 }, { count: 0 }],
+  ])('%j with %j gives %j', (set, change, after) => {
+    expect(apply_change(set, change, WeightUnit.kilogram)).toEqual(after);
   });
 });

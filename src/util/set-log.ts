@@ -33,6 +33,11 @@ export function step_count(set: DoneSet, delta: number): DoneSet {
   return { ...set, count: Math.max(0, Math.round((set.count ?? 0) + delta)) };
 }
 
+/** The hold changed by `delta` seconds, never below 0. */
+export function step_seconds(set: DoneSet, delta: number): DoneSet {
+  return { ...set, seconds: Math.max(0, Math.round((set.seconds ?? 0) + delta)) };
+}
+
 /** The load changed by `delta_steps` of the unit's load step (2.5 kg, 5 lb), never below 0. */
 export function step_weight(set: DoneSet, delta_steps: number, unit: WeightUnit): DoneSet {
   return { ...set, weight: Math.max(0, clean((set.weight ?? 0) + delta_steps * LOAD_STEP[unit])) };
@@ -87,4 +92,24 @@ export function with_done_set(
   while (sets.length < set_index) sets.push({});
   sets[set_index] = compact_set(set);
   return result;
+}
+
+/** A figure of the set about to be done. */
+export type Figure = 'count' | 'weight' | 'seconds';
+
+/** One change by hand: a tap of − or + (`steps` −1 or 1), or a typed figure. */
+export type SetChange = { figure: Figure; steps: number } | { figure: Figure; value: number };
+
+/** Seconds one tap of − or + takes from or adds to a hold. */
+export const HOLD_STEP = 5;
+
+/**
+ * The set with one change by hand applied. Changes are applied to the set as it
+ * stands when each comes in, so quick taps in a row all count.
+ */
+export function apply_change(set: DoneSet, change: SetChange, unit: WeightUnit): DoneSet {
+  if ('value' in change) return { ...set, [change.figure]: Math.max(0, change.value) };
+  if (change.figure === 'count') return step_count(set, change.steps);
+  if (change.figure === 'seconds') return step_seconds(set, change.steps * HOLD_STEP);
+  return step_weight(set, change.steps, unit);
 }

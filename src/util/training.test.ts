@@ -4,6 +4,8 @@ import { exercise_summary } from './notes';
 import {
   adjust_rest,
   complete_group,
+  current_set,
+  hold_left,
   elapsed,
   GO,
   GO_SOUND,
@@ -16,9 +18,11 @@ import {
   rest_tick,
   set_numbers,
   skip_rest,
+  start_hold,
   SetOutcome,
   start_training,
   START_SOUND,
+  with_next_set,
   with_plan,
   without_plan,
 } from './training';
@@ -110,7 +114,47 @@ describe('sets and rests', () => {
     expect(plan.actions_info![0]?.weight).toBe(60);
     expect(plan.actions_info![1]?.seconds).toEqual([30, 30]);
     // Members in the schema's order, which the stored document keeps.
-    expect(Object.keys(plan).slice(-3)).toEqual(['actions_img', 'actions_info', 'unit']);
+    expect(Object.keys(plan).slice(-4)).toEqual(['actions_img', 'actions_info', 'unit', 'done_sets']);
+  });
+});
+
+describe('the sets as done', () => {
+  const H: ActionInfo = { type: ActionType.kernel, seconds: [30, 45] };
+  const table: ActionTable = { A, H };
+
+  it('records the set as shown: as changed by hand, else as prescribed; the draft and the hold go with it', () => {
+    let { plan } = started(['A', 'H']);
+    const actions = shown(plan, table);
+    expect(current_set(plan, actions)).toEqual({ count: 8, weight: 60 });
+    plan = deep_freeze(with_next_set(plan, { count: 6, weight: 62.5 }));
+    expect(current_set(plan, actions)).toEqual({ count: 6, weight: 62.5 });
+    plan = complete_group(plan, actions, table, 'kg', T0 + S).plan;
+    expect(plan.next_set).toBeUndefined();
+    expect(plan.done_sets).toEqual([[{ count: 6, weight: 62.5 }], []]);
+    // The next set starts from the prescription again.
+    expect(current_set(plan, actions)).toEqual({ count: 8, weight: 60 });
+    for (let i = 0; i < 3; i++) plan = complete_group(plan, actions, table, 'kg', T0 + (2 + i) * S).plan;
+    // The hold's own seconds, set by set; a load of 0 typed in is kept as none.
+    expect(current_set(plan, actions)).toEqual({ seconds: 30 });
+    plan = start_hold(with_next_set(plan, { seconds: 35 }), T0 + 10 * S);
+    expect(hold_left(plan, actions, T0 + 20 * S)).toBe(25 * S);
+    plan = complete_group(plan, actions, table, 'kg', T0 + 45 * S).plan;
+    expect(plan.hold_start_time).toBeUndefined();
+    expect(hold_left(plan, actions, T0 + 46 * S)).toBeUndefined();
+    expect(current_set(plan, actions)).toEqual({ seconds: 45 });
+    const done = complete_group(with_next_set(plan, { seconds: 40, weight: 0 }), actions, table, 'kg', T0 + 99 * S).plan;
+    expect(done.complete).toBe(true);
+    expect(done.done_sets).toEqual([
+      [{ count: 6, weight: 62.5 }, { count: 8, weight: 60 }, { count: 8, weight: 60 }, { count: 8, weight: 60 }],
+      [{ seconds: 35 }, { seconds: 40 }],
+    ]);
+    expect('next_set' in done || 'hold_start_time' in done).toBe(false);
+  });
+
+  it('an exercise missing from the table records an empty set and the workout goes on', () => {
+    const { plan } = started(['X', 'A']);
+    const next = complete_group(plan, shown(plan, table), table, 'kg', T0 + S).plan;
+    expect(next.done_sets).toEqual([[{}], []]);
   });
 });
 

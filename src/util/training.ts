@@ -7,6 +7,8 @@ import { ActionInfo, ActionTable, ExerciseInfo, is_started, PlanInfo, set_count,
 export { is_started, with_plan, without_plan } from './app.model';
 import { rest_seconds } from './exercise-edit';
 import { prescriptions } from './notes';
+import type { DoneSet } from './schemas';
+import { prescribed_set, with_done_set } from './set-log';
 import { range } from './utils';
 
 /** Both timers fire at this period. */
@@ -86,9 +88,40 @@ export type SetOutcome =
   | { complete: true };
 
 /**
+ * The set about to be done as the screen shows it: as changed by hand, else as
+ * prescribed for the exercise and set under way.
+ */
+export function current_set(plan: PlanInfo, actions: readonly (ActionInfo | undefined)[]): DoneSet {
+  return plan.next_set ?? prescribed_set(actions[plan.action_index], plan.group_index);
+}
+
+/** The workout with the set about to be done changed by hand. */
+export function with_next_set(plan: PlanInfo, set: DoneSet): PlanInfo {
+  return { ...plan, next_set: set };
+}
+
+/** The hold of the set about to be done, started at `now`. */
+export function start_hold(plan: PlanInfo, now: number): PlanInfo {
+  return { ...plan, hold_start_time: now };
+}
+
+/** How long the set's hold lasts, in milliseconds; 0 when it has none. */
+export function hold_ms(set: DoneSet): number {
+  return (set.seconds ?? 0) * 1000;
+}
+
+/** The workout without what belongs to the set about to be done (its draft, its hold). */
+function past_set(plan: PlanInfo): PlanInfo {
+  // The sets done go last again, where the stored document keeps them.
+  const { next_set: _draft, hold_start_time: _hold, done_sets: _sets, ...rest } = plan;
+  return rest as PlanInfo;
+}
+
+/**
  * One set done: always the next set of the exercise under way, whichever marker
- * was tapped. Either a full rest begins (also when one was running) or, after the
- * last set, the workout is complete. Gives the workout as it now stands.
+ * was tapped, recorded with the figures `set` gives (as shown: the set changed by
+ * hand, else as prescribed). Either a full rest begins (also when one was running)
+ * or, after the last set, the workout is complete. Gives the workout as it now stands.
  *
  * `actions` are the entries the screen shows (they give the set counts and rests);
  * the completed workout keeps copies of the action-table entries as they stand now.
@@ -99,7 +132,9 @@ export function complete_group(
   table: ActionTable,
   unit: 'kg' | 'lb',
   now: number,
+  set: DoneSet = current_set(plan, actions),
 ): { plan: PlanInfo; outcome: SetOutcome } {
+  const done_sets = with_done_set(plan.done_sets, plan.action_index, plan.group_index, set, actions.length);
   let action_index = plan.action_index;
   let group_index = plan.group_index + 1;
   if (group_index >= set_count(actions[action_index])) {
@@ -108,7 +143,7 @@ export function complete_group(
   }
   if (action_index >= actions.length) {
     const done: PlanInfo = {
-      ...plan,
+      ...past_set(plan),
       action_index,
       group_index,
       complete: true,
@@ -116,12 +151,13 @@ export function complete_group(
       rest_start_time: 0,
       actions_info: prescriptions(plan.actions, table) as ActionInfo[],
       unit,
+      done_sets,
     };
     return { plan: done, outcome: { complete: true } };
   }
   // After the last set of an exercise this is already the next exercise's rest.
   const rest_duration = rest_ms(actions[action_index]);
-  const resting: PlanInfo = { ...plan, action_index, group_index, rest_start_time: now, rest_duration };
+  const resting: PlanInfo = { ...past_set(plan), action_index, group_index, rest_start_time: now, rest_duration, done_sets };
   return { plan: resting, outcome: { complete: false, rest_duration, rest_end: now + rest_duration } };
 }
 
@@ -144,16 +180,29 @@ export interface RestTick {
   hide_after?: number;
 }
 
+export interface CountdownTick {
+  /** Whole seconds left (floor). */
+  second: number;
+  /** The countdown's text after this tick, when it shows: "10" … "1", "GO". */
+  countdown?: string;
+  sound?: string;
+  vibrate: boolean;
+  /** Nothing is left. */
+  over: boolean;
+  /** When over: how long "GO" stays before it is hidden (0: at once). */
+  hide_after?: number;
+}
+
 /**
- * One tick of the rest timer. `last_second` is the whole second of the previous
- * tick of this rest, if any: a second that was already handled (an extra tick on
- * coming back to the screen, say) plays nothing again.
+ * One tick of a countdown with `left` ms to go (a rest, a hold): "10" … "1" and
+ * "GO" over its last seconds, the start sound at 3 and the second sound with a
+ * vibration at "GO". `last_second` is the whole second of the previous tick, if
+ * any: a second that was already handled plays nothing again.
  */
-export function rest_tick(plan: PlanInfo, now: number, last_second?: number): RestTick {
-  const cur_rest = rest_left(plan, now);
-  const second = Math.floor(cur_rest / 1000);
+export function countdown_tick(left: number, last_second?: number): CountdownTick {
+  const second = Math.floor(left / 1000);
   const fresh = second !== last_second;
-  const tick: RestTick = { cur_rest, second, vibrate: false };
+  const tick: CountdownTick = { second, vibrate: false, over: left <= 0 };
   if (second <= COUNTDOWN_SECONDS && second >= 0) tick.countdown = String(second);
   if (second === START_SOUND_SECOND && fresh) tick.sound = START_SOUND;
   if (second === 0) {
@@ -163,13 +212,29 @@ export function rest_tick(plan: PlanInfo, now: number, last_second?: number): Re
       tick.sound = GO_SOUND;
     }
   }
-  if (cur_rest <= 0) {
-    tick.over = { ...plan, rest_start_time: 0 };
-    // A rest found over late (the screen was suspended) hides at once: no negative number.
-    tick.hide_after = cur_rest === 0 ? GO_HOLD_MS : 0;
-    if (cur_rest < 0) delete tick.countdown;
+  if (tick.over) {
+    // Found over late (the screen was suspended): hidden at once, no negative number.
+    tick.hide_after = left === 0 ? GO_HOLD_MS : 0;
+    if (left < 0) delete tick.countdown;
   }
   return tick;
+}
+
+/**
+ * One tick of the rest timer. `last_second` is the whole second of the previous
+ * tick of this rest, if any: a second that was already handled (an extra tick on
+ * coming back to the screen, say) plays nothing again.
+ */
+export function rest_tick(plan: PlanInfo, now: number, last_second?: number): RestTick {
+  const cur_rest = rest_left(plan, now);
+  const { over, ...tick } = countdown_tick(cur_rest, last_second);
+  return over ? { cur_rest, ...tick, over: { ...plan, rest_start_time: 0 } } : { cur_rest, ...tick };
+}
+
+/** Time left of the hold under way, in milliseconds; undefined when none runs. */
+export function hold_left(plan: PlanInfo, actions: readonly (ActionInfo | undefined)[], now: number): number | undefined {
+  if (!plan.hold_start_time) return undefined;
+  return plan.hold_start_time + hold_ms(current_set(plan, actions)) - now;
 }
 
 /** What one tap of "−30秒" or "+30秒" takes from or adds to the rest. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { local } from './testing/fixtures';
-import { add_days, card_date, Channel, deep_freeze, local_day, next_task, range, shuffled_range } from './utils';
+import { add_days, card_date, day_text, Channel, deep_freeze, local_day, next_task, range, shuffled_range } from './utils';
 
 describe('range', () => {
   it.each([
@@ -48,6 +48,13 @@ describe('card_date', () => {
     expect(card_date(new Date(2021, 2, 15, 0, 0).getTime())).toBe('Mon 03月15日');
     expect(card_date(new Date(2024, 0, 7, 23, 59).getTime())).toBe('Sun 01月07日');
     expect(card_date(new Date(2024, 11, 31, 12).getTime())).toBe('Tue 12月31日');
+  });
+});
+
+describe('day_text', () => {
+  it('reads the local month and day without leading zeros, also just before midnight', () => {
+    expect(day_text(new Date(2024, 0, 7, 23, 59).getTime())).toBe('1月7日');
+    expect(day_text(new Date(2024, 11, 31, 0, 0).getTime())).toBe('12月31日');
   });
 });
 

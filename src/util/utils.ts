@@ -51,6 +51,12 @@ export function card_date(time: number): string {
   return `${WEEKDAYS[d.getDay()]} ${two(d.getMonth() + 1)}月${two(d.getDate())}日`;
 }
 
+/** The local month and day of an instant, as a line of text names a day (3月7日). */
+export function day_text(time: number): string {
+  const d = new Date(time);
+  return `${d.getMonth() + 1}月${d.getDate()}日`;
+}
+
 /** The local calendar day of an instant as YYYY-MM-DD (2021-03-07), as a route names a day. */
 export function local_day(time: number): string {
   const d = new Date(time);

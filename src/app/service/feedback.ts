@@ -1,7 +1,9 @@
 // The exertion sheet for a finished workout. The workout is kept, finished and
 // unrated, until a level is confirmed, so the sheet comes up again after the app
 // was closed on it; each workout is rated (and the programme progressed) once.
+// Once rated, the workout's summary is shown.
 import { inject, Injectable } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PlanInfo } from '../../util/app.model';
 import { still_unrated } from '../../util/unrated';
 import { Overlays } from './overlays';
@@ -11,6 +13,7 @@ import { Store } from './store';
 export class Feedback {
   private readonly overlays = inject(Overlays);
   private readonly store = inject(Store);
+  private readonly nav = inject(NavController);
   private asking = false;
 
   /** The finished workouts still to be rated, first finished first. */
@@ -21,8 +24,9 @@ export class Feedback {
   }
 
   /**
-   * Presents the sheet for the first workout still to be rated, and again for the
-   * next once it is closed. Resolves when the first sheet stands.
+   * Presents the sheet for the first workout still to be rated; once it is rated,
+   * shows that workout's summary, and the sheet for the next comes up over it.
+   * Resolves when the first sheet stands.
    */
   async ask(presentingElement?: HTMLElement): Promise<void> {
     if (this.asking) return;
@@ -34,11 +38,16 @@ export class Feedback {
     if (!plan) return;
     this.asking = true;
     try {
-      const { feedbackSheet } = await import('../exercise/plan-feedback/plan-feedback');
+      const { CONFIRMED, feedbackSheet } = await import('../exercise/plan-feedback/plan-feedback');
       const sheet = await this.overlays.modal(feedbackSheet(plan, presentingElement));
-      void sheet.onDidDismiss().then(() => {
+      void sheet.onDidDismiss().then(async ({ role }) => {
         this.asking = false;
-        void this.askPending();
+        try {
+          // Only a stored rating closes the sheet so: the entry is in the history by now.
+          if (role === CONFIRMED) await this.nav.navigateForward(`summary/${plan.complete_time}`);
+        } finally {
+          void this.askPending();
+        }
       });
       await sheet.present();
     } catch (error) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { ActionInfo } from '../../util/app.model';
 import { exercise_notes } from '../../util/notes';
 
@@ -12,7 +12,13 @@ import { exercise_notes } from '../../util/notes';
 @Component({
   selector: 'app-exercise-notes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@for (note of notes(); track note.kind) {<span [class]="note.kind">{{ note.text }}</span>}`,
+  template: `@for (note of notes(); track note.kind) {@if (note.kind === 'load' && loadButton()) {<button
+          type="button"
+          class="load"
+          aria-haspopup="dialog"
+          [attr.aria-label]="note.text + '，配片'"
+          (click)="loadTap.emit()"
+        >{{ note.text }}</button>} @else {<span [class]="note.kind">{{ note.text }}</span>}}`,
   styles: `
     :host {
       white-space: pre;
@@ -21,12 +27,27 @@ import { exercise_notes } from '../../util/notes';
     .load {
       color: var(--strovan-note);
     }
+    button.load {
+      min-width: 44px;
+      min-height: 44px;
+      margin: 0;
+      padding: 0 4px;
+      border: 0;
+      background: none;
+      font: inherit;
+      text-decoration: underline dotted;
+      text-underline-offset: 3px;
+      cursor: pointer;
+    }
   `,
 })
 export class ExerciseNotes {
   readonly info = input<ActionInfo | null | undefined>();
   /** The unit label after the load: "kg" or "lb". */
   readonly unit = input.required<string>();
+  /** The load note is a button (a barbell lift's plates). */
+  readonly loadButton = input(false);
+  readonly loadTap = output<void>();
 
   protected readonly notes = computed(() =>
     // The repetitions are followed by a blank; the sets note already ends in one.

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { ModalOptions, ToastOptions } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData, KEYS } from '../../../util/app.data';
 import { ActionTable, PlanInfo, WeightUnit } from '../../../util/app.model';
@@ -23,10 +24,12 @@ const TABLE = {
 } as ActionTable;
 const DONE_WITH = [TABLE.卧推, TABLE.引体, TABLE.支撑];
 
-/** The commits, notices and overlay calls, in order. */
+/** The commits, notices, overlay calls and screen changes, in order. */
 let events: string[];
 /** Closes each sheet presented so far, in order. */
 let closers: (() => void)[];
+/** The role with which the next sheet closes. */
+let closing_role: string;
 
 /** A workout finished at NOW (`days` earlier), with the entries it was done with. */
 function finished(days = 0, unit: 'kg' | 'lb' = 'kg'): PlanInfo {
@@ -81,13 +84,14 @@ function setup(options: Options = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: AppData, useValue: data },
+      { provide: NavController, useValue: { navigateForward: (r: string) => (events.push(`push ${r}`), Promise.resolve(true)) } },
       {
         provide: Overlays,
         useValue: {
           modal: (o: ModalOptions) => {
             events.push(`sheet ${(o.componentProps!['plan'] as PlanInfo).date}`);
             sheets.push(o);
-            const dismissed = new Promise<unknown>((resolve) => closers.push(() => resolve({ role: CONFIRMED })));
+            const dismissed = new Promise<unknown>((resolve) => closers.push(() => resolve({ role: closing_role })));
             return Promise.resolve({ present: () => (events.push('present'), Promise.resolve()), onDidDismiss: () => dismissed });
           },
           dismissModal: (d: unknown, role: string) => {
@@ -126,6 +130,7 @@ function sheet(options: Options = {}) {
 beforeEach(() => {
   events = [];
   closers = [];
+  closing_role = CONFIRMED;
   sheets = [];
 });
 
@@ -240,11 +245,19 @@ describe('Feedback', () => {
     await first.setPRE();
     // Once it is closed, the next one comes up.
     await vi.waitFor(() => expect(events.at(-1)).toBe('present'));
-    expect(events.slice(2)).toEqual(['commit action_data plan_history unrated_plans', 'dismiss 11 confirm', `sheet ${wednesday.date}`, 'present']);
+    // The summary of the one just rated comes first; the next sheet stands over it.
+    expect(events.slice(2)).toEqual([
+      'commit action_data plan_history unrated_plans',
+      'dismiss 11 confirm',
+      `push summary/${monday.complete_time}`,
+      `sheet ${wednesday.date}`,
+      'present',
+    ]);
 
     const second = open(sheets[1].componentProps!['plan'] as PlanInfo);
     await second.setPRE();
-    await vi.waitFor(() => expect(events.at(-1)).toBe('dismiss 5 confirm'));
+    await vi.waitFor(() => expect(events.at(-1)).toBe(`push summary/${wednesday.complete_time}`));
+    expect(events.at(-2)).toBe('dismiss 5 confirm');
     await feedback.askPending();
     expect(sheets).toHaveLength(2);
     expect(store.json(KEYS.history).map((p: PlanInfo) => [p.date, p.pre])).toEqual([
@@ -254,6 +267,17 @@ describe('Feedback', () => {
     expect(store.json(KEYS.unrated)).toEqual([]);
     // "无法全部标准完成" progresses nothing; "强" a full step.
     expect(store.json(KEYS.actions)['卧推'].weight).toBe(65);
+  });
+
+  it('a sheet taken away without a rating shows no summary, and the workout is asked for again', async () => {
+    const { store } = setup();
+    await TestBed.inject(Feedback).ask();
+    closing_role = 'gesture';
+    closers.shift()!();
+    await vi.waitFor(() => expect(sheets).toHaveLength(2));
+    await vi.waitFor(() => expect(events.at(-1)).toBe('present'));
+    expect(events.filter((e) => e.startsWith('push'))).toEqual([]);
+    expect(store.json(KEYS.history)).toBeUndefined();
   });
 
   it('lets a waiting workout already in the training history go without asking again', async () => {
@@ -276,7 +300,8 @@ describe('Feedback', () => {
     const page = open(plan);
     expect(events.slice(2)).toEqual(['commit action_weight_history exercise_data unrated_plans', 'notice plan_complete']);
     await page.setPRE();
-    await vi.waitFor(() => expect(events.at(-1)).toBe('dismiss 5 confirm'));
+    await vi.waitFor(() => expect(events.at(-1)).toBe(`push summary/${held.complete_time}`));
+    expect(events.at(-2)).toBe('dismiss 5 confirm');
     expect(sheets).toHaveLength(1);
     expect(store.json(KEYS.history)).toEqual([expect.objectContaining({ date: DAY, pre: '强' })]);
     expect(store.json(KEYS.exercise)).not.toHaveProperty('plan_info');

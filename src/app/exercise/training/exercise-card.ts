@@ -1,20 +1,27 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
-import { ActionInfo } from '../../../util/app.model';
+import { ActionInfo, has_load } from '../../../util/app.model';
+import type { DoneSet, SetChange } from '../../../util/set-log';
+import { done_text } from '../../../util/summary';
+import { GO } from '../../../util/training';
+import { is_barbell } from '../../../util/units';
 import { ExerciseNotes } from '../../shared/exercise-notes';
+import { SetEntry } from './set-entry';
 
 /**
  * One exercise of the guided workout: its name, the play icon of its demonstration,
- * its notes and, once reached, its row of set markers. Used on the card element
+ * its notes (a barbell lift's load opens its plates) and, once reached, its row of
+ * set markers and the sets done; while under way, the set about to be done with
+ * its hold timer, and what was done last time. Used on the card element
  * itself (`<ion-card appExerciseCard …>`), so the page's list is of cards as before.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- it is the card itself
   selector: 'ion-card[appExerciseCard]',
-  imports: [IonIcon, ExerciseNotes],
+  imports: [IonIcon, ExerciseNotes, SetEntry],
   templateUrl: './exercise-card.html',
   styleUrl: './exercise-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,10 +40,32 @@ export class ExerciseCard {
   /** Its demonstration is the one shown. */
   readonly playing = input(false);
 
+  /** The sets done so far, as recorded. */
+  readonly doneSets = input<readonly DoneSet[]>([]);
+  /** The set about to be done, while this is the exercise under way. */
+  readonly current = input<DoneSet | undefined>();
+  /** The hold under way: its time left ("00:25") or "GO". */
+  readonly hold = input<string | undefined>();
+  /** A hold may be started now (no rest runs). */
+  readonly canHold = input(false);
+  /** What was done the last time it was trained, with the day. */
+  readonly last = input<string | undefined>();
+
+  protected readonly GO = GO;
+  protected readonly loaded = computed(() => has_load(this.info()));
+  /** A barbell lift with a load: its load note opens the plates. */
+  protected readonly plates = computed(() => this.loaded() && is_barbell(this.name()));
+  protected readonly doneTexts = computed(() => this.doneSets().map((set) => done_text(set, this.unit() as 'kg' | 'lb') || '已完成'));
+
   /** A marker tapped: whichever it is, the page records the next set. */
   readonly markerTap = output<void>();
   /** The play icon tapped, with the demonstration's address. */
   readonly videoTap = output<string>();
+  /** The set about to be done changed by hand. */
+  readonly setChange = output<SetChange>();
+  readonly holdStart = output<void>();
+  /** The load note of a barbell lift tapped. */
+  readonly loadTap = output<void>();
 
   constructor() {
     defineCard();

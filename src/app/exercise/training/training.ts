@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -15,16 +15,22 @@ import { prescriptions } from '../../../util/notes';
 import {
   adjust_rest,
   complete_group,
+  current_set,
+  hold_left,
   is_resting,
   is_started,
   reset_training,
   REST_STEP_MS,
   skip_rest,
+  start_hold,
+  with_next_set,
   set_numbers,
   start_training,
   with_plan,
 } from '../../../util/training';
-import { duration_text } from '../../../util/utils';
+import { apply_change, SetChange } from '../../../util/set-log';
+import { last_time, sets_text } from '../../../util/summary';
+import { day_text, duration_text } from '../../../util/utils';
 import { TitleBar } from '../../shared/title-bar';
 import { Frame } from '../../shared/frame';
 import { isIOS, isMobile } from '../../service/device';
@@ -59,6 +65,7 @@ export class TrainingPage implements OnInit {
   private readonly jiguang = inject(JiguangService);
   private readonly feedback = inject(Feedback);
   private readonly clock = inject(WorkoutClock);
+  private readonly injector = inject(Injector);
 
   /** The workout's day and slot, from the route. */
   readonly date = input<string>();
@@ -96,9 +103,34 @@ export class TrainingPage implements OnInit {
 
   private finishing = false;
 
+  /** The set about to be done, while the workout runs. */
+  protected readonly current = computed(() => {
+    const plan = this.plan();
+    return plan && is_started(plan) && !plan.complete ? current_set(plan, this.actions()) : undefined;
+  });
+  readonly hold_text = this.clock.hold_text.asReadonly();
+  /** What each exercise was last time, from the history before this workout. */
+  protected readonly last_times = computed(() => {
+    const history = this.store.history();
+    return this.names().map((name) => {
+      const last = last_time(name, history);
+      return last && `${sets_text(last.sets, last.unit)}（${day_text(last.date)}）`;
+    });
+  });
+
+  private readonly host = inject(ElementRef<HTMLElement>);
+
   constructor() {
     addIcons({ stopwatchOutline, hourglassOutline });
-    this.clock.follow({ plan: () => this.plan(), save: (plan) => this.save(plan) });
+    this.clock.follow({
+      plan: () => this.plan(),
+      save: (plan) => this.save(plan),
+      holdLeft: (now) => {
+        const plan = this.plan();
+        return plan && is_started(plan) && !plan.complete ? hold_left(plan, this.actions(), now) : undefined;
+      },
+      holdOver: (end) => this.completeGroup(end),
+    });
   }
 
   ngOnInit(): void {
@@ -113,6 +145,7 @@ export class TrainingPage implements OnInit {
       return;
     }
     this.clock.enter();
+    this.showCurrent();
   }
 
   ionViewDidLeave(): void {
@@ -126,11 +159,15 @@ export class TrainingPage implements OnInit {
     this.clock.started();
   }
 
-  /** One set done; any marker records the next set of the exercise under way. */
-  completeGroup(): void {
+  /**
+   * One set done, with the figures shown; any marker records the next set of the
+   * exercise under way. A hold that ran out records its set as of its end.
+   */
+  completeGroup(at = Date.now()): void {
     const plan = this.plan();
     if (!plan || !is_started(plan) || plan.complete || this.finishing) return;
-    const { plan: next, outcome } = complete_group(plan, this.actions(), this.store.actions(), this.unit(), Date.now());
+    this.clock.stopHold();
+    const { plan: next, outcome } = complete_group(plan, this.actions(), this.store.actions(), this.unit(), at);
     if (outcome.complete) {
       // Finished and closed in one commit: from here the workout waits, stored, for its level.
       if (!closeWorkout(this.store, next)) return;
@@ -140,7 +177,34 @@ export class TrainingPage implements OnInit {
       this.openFeedback().catch((error) => this.report(error));
       return;
     }
-    if (this.save(next)) this.clock.rest(outcome.rest_duration, outcome.rest_end);
+    if (this.save(next)) {
+      this.clock.rest(outcome.rest_duration, outcome.rest_end);
+      this.showCurrent();
+    }
+  }
+
+  /** The set about to be done changed by hand ("−", "+", typed): stored at once. */
+  changeSet(change: SetChange): void {
+    const plan = this.plan();
+    const set = this.current();
+    if (!plan || !set) return;
+    this.save(with_next_set(plan, apply_change(set, change, this.store.exercise().unit)));
+  }
+
+  /** "开始计时": the hold of the set about to be done counts down from now. */
+  startHold(): void {
+    const plan = this.plan();
+    if (!plan || !is_started(plan) || plan.complete || is_resting(plan) || plan.hold_start_time) return;
+    if (this.save(start_hold(plan, Date.now()))) this.clock.startHold();
+  }
+
+  /** The load note of a barbell lift: the plates and warm-up sets of its load. */
+  async showPlates(i: number): Promise<void> {
+    const info = this.actions()[i];
+    if (!info?.weight) return;
+    const { plateSheet } = await import('./plate-sheet');
+    const sheet = await this.overlays.modal(plateSheet(this.names()[i], info.weight, this.store.exercise().unit));
+    await sheet.present();
   }
 
   /** "−30秒" / "+30秒": the rest under way, never shorter than what has been rested. */
@@ -223,6 +287,18 @@ export class TrainingPage implements OnInit {
     const { action_index, group_index } = this.progress();
     if (i < action_index) return this.groups()[i].length;
     return i === action_index ? group_index : 0;
+  }
+
+  /** Brings the exercise under way into view once the screen has drawn it. */
+  private showCurrent(): void {
+    const index = this.plan()?.action_index ?? 0;
+    afterNextRender(
+      () => {
+        const card = this.host.nativeElement.querySelectorAll('ion-card.exercise')[index];
+        card?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+      },
+      { injector: this.injector },
+    );
   }
 
   private async openFeedback(): Promise<void> {

@@ -1,6 +1,7 @@
 import { inject, Injectable, OnDestroy, signal } from '@angular/core';
 import { PlanInfo } from '../../../util/app.model';
-import { elapsed, GO_VIBRATION_MS, is_resting, is_started, rest_end, rest_tick, resume_training, TICK_MS } from '../../../util/training';
+import { countdown_tick, elapsed, GO, GO_VIBRATION_MS, is_resting, is_started, rest_end, rest_tick, resume_training, TICK_MS } from '../../../util/training';
+import { duration_text } from '../../../util/utils';
 import { WorkoutEffects } from '../../service/workout-effects';
 
 type Timer = ReturnType<typeof setInterval>;
@@ -11,6 +12,10 @@ export interface ClockSource {
   plan(): PlanInfo | undefined;
   /** Stores the workout with its rest closed, as a tick or a resumption found it. */
   save(plan: PlanInfo): unknown;
+  /** Time left of the hold under way at `now`; undefined when none runs. */
+  holdLeft(now: number): number | undefined;
+  /** The hold ran out at `end`: the page records the set as of then. */
+  holdOver(end: number): void;
 }
 
 /**
@@ -30,8 +35,12 @@ export class WorkoutClock implements OnDestroy {
   /** The full-screen countdown shows, with the text `rest_second`. */
   readonly show_rest = signal(false);
   readonly rest_second = signal('');
+  /** The hold under way: its time left ("00:25"), "GO" in its last second; undefined when none runs. */
+  readonly hold_text = signal<string | undefined>(undefined);
 
-  private source: ClockSource = { plan: () => undefined, save: () => false };
+  private source: ClockSource = { plan: () => undefined, save: () => false, holdLeft: () => undefined, holdOver: () => undefined };
+  private holdTimer?: Timer;
+  private holdSecond?: number;
   private totalTimer?: Timer;
   private restTimer?: Timer;
   private hideTimer?: ReturnType<typeof setTimeout>;
@@ -72,6 +81,8 @@ export class WorkoutClock implements OnDestroy {
     }
     document.addEventListener('visibilitychange', this.onVisibility);
     if (resumed.timing) this.effects.keepAwake();
+    // A hold started before: it goes on, or is recorded as of its end.
+    if (this.source.holdLeft(Date.now()) !== undefined) this.startHold();
   }
 
   /** The screen has gone: nothing ticks until it is entered again. A rest's notification stays. */
@@ -79,6 +90,7 @@ export class WorkoutClock implements OnDestroy {
     this.shown = false;
     this.stopTotalTimer();
     this.stopRestTimer();
+    this.stopHold();
     this.hideCountdown(0);
     document.removeEventListener('visibilitychange', this.onVisibility);
     this.effects.letSleep();
@@ -125,6 +137,7 @@ export class WorkoutClock implements OnDestroy {
   finish(): void {
     this.stopTotalTimer();
     this.stopRestTimer();
+    this.stopHold();
     this.hideCountdown(0);
     // A notification for a rest of a workout that no longer runs would only mislead.
     this.effects.cancelNotifications();
@@ -135,6 +148,20 @@ export class WorkoutClock implements OnDestroy {
   reset(): void {
     this.finish();
     this.cur_time.set(0);
+  }
+
+  /** The hold of the set about to be done runs (just started, or resumed): counted down from its stored start. */
+  startHold(): void {
+    this.holdSecond = undefined;
+    this.holdTimer ??= setInterval(() => this.holdTick(), TICK_MS);
+    this.holdTick();
+  }
+
+  /** No hold runs any more (its set was recorded). */
+  stopHold(): void {
+    clearInterval(this.holdTimer);
+    this.holdTimer = undefined;
+    this.hold_text.set(undefined);
   }
 
   startTotalTimer(): void {
@@ -183,6 +210,21 @@ export class WorkoutClock implements OnDestroy {
     }
   }
 
+  private holdTick(): void {
+    const now = Date.now();
+    const left = this.source.holdLeft(now);
+    if (left === undefined) return this.stopHold();
+    const tick = countdown_tick(left, this.holdSecond);
+    this.holdSecond = tick.second;
+    this.hold_text.set(tick.countdown === GO ? GO : duration_text(Math.max(0, left), 'mm:ss'));
+    if (tick.vibrate) this.effects.vibrate(GO_VIBRATION_MS);
+    if (tick.sound) this.effects.play(tick.sound);
+    if (tick.over) {
+      this.stopHold();
+      this.source.holdOver(now + left);
+    }
+  }
+
   private hideCountdown(after: number): void {
     clearTimeout(this.hideTimer);
     this.hideTimer = undefined;
@@ -196,6 +238,7 @@ export class WorkoutClock implements OnDestroy {
     if (!this.shown || !plan || document.visibilityState !== 'visible') return;
     if (this.totalTimer) this.totalTick();
     if (this.restTimer) this.restTick();
+    if (this.holdTimer) this.holdTick();
     if (is_started(plan) && !plan.complete) this.effects.keepAwake();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,12 +8,35 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { addIcons } from 'ionicons';
-import { archiveOutline, barbellOutline, flameOutline, personOutline, pieChartOutline, scaleOutline, timeOutline } from 'ionicons/icons';
+import {
+  archiveOutline,
+  barbellOutline,
+  flameOutline,
+  personOutline,
+  pieChartOutline,
+  scaleOutline,
+  timeOutline,
+  warningOutline,
+} from 'ionicons/icons';
 import { unit_label, WeightUnit } from '../../../util/app.model';
+import { STORAGE_CAPACITY_CHARS, storage_warning, stored_chars } from '../../../util/storage-use';
 import { change_weight_unit, UNITS } from '../../../util/unit-switch';
 import { Overlays } from '../../service/overlays';
 import { Store } from '../../service/store';
 import { TitleBar } from '../../shared/title-bar';
+
+/**
+ * Characters the record takes in the web view's local storage. On a phone too the
+ * documents are written there first (the native copy only follows each write), so
+ * that is the store that can fill up. Nothing when the storage cannot be read.
+ */
+function used_chars(): number {
+  try {
+    return stored_chars(globalThis.localStorage);
+  } catch {
+    return 0;
+  }
+}
 
 interface Entry {
   text: string;
@@ -54,9 +77,20 @@ export class MePage {
   /** The selected segment: the store's unit as it now stands (a new goal starts in kilograms). */
   protected readonly unit = computed(() => this.store.exercise().unit);
 
+  /** Characters in use, measured each time the menu is entered (a restore or a long history changes it). */
+  private readonly used = signal(0);
+  /** Past four fifths of the capacity the first list opens with a warning that leads to the backup. */
+  protected readonly storageFull = computed(() => storage_warning(this.used()));
+  protected readonly usedPercent = computed(() => Math.floor((this.used() / STORAGE_CAPACITY_CHARS) * 100));
+
   constructor() {
     defineSegment();
-    addIcons({ personOutline, pieChartOutline, timeOutline, barbellOutline, archiveOutline, scaleOutline, flameOutline });
+    addIcons({ personOutline, pieChartOutline, timeOutline, barbellOutline, archiveOutline, scaleOutline, flameOutline, warningOutline });
+  }
+
+  /** Each time the menu is shown: one pass over the stored texts, only here, never at start. */
+  ionViewWillEnter(): void {
+    this.used.set(used_chars());
   }
 
   open(route: string): void {
