@@ -79,7 +79,7 @@ test('the last set opens the sheet over the home screen, which has moved on; con
     ],
   });
   expect(entry.complete_time).toBeGreaterThan(entry.start_time);
-  expect(Object.keys(entry).slice(-3)).toEqual(['actions_info', 'unit', 'pre']);
+  expect(Object.keys(entry).slice(-4)).toEqual(['actions_info', 'unit', 'done_sets', 'pre']);
   // Half a step for the whole table, the exercises of other days included.
   expect(await stored(page, 'actions_info')).toEqual({
     平板卧推: { type: '胸', video_url: 'assets/demo/bench-press.html', weight: 62.5, count: 8, group: 2, rest: 30 },
@@ -89,6 +89,11 @@ test('the last set opens the sheet over the home screen, which has moved on; con
   });
   expect(await stored(page, 'weight_data')).toEqual(loads);
   expect(await stored(page, 'exercise_data')).toEqual(record);
+
+  // The summary of the workout comes between; "完成" leads back home.
+  await expect(page).toHaveURL(new RegExp(`/summary/${entry.complete_time}$`));
+  await page.locator('app-summary').getByRole('button', { name: '完成' }).click();
+  await expect(page).toHaveURL(/\/home$/);
 
   // The cards show the progressed prescriptions at once.
   const wednesday = page.locator('app-home ion-card.plan').nth(2);

@@ -20,6 +20,7 @@ const SCREENS: Record<string, string> = {
   'calorie-record': 'app-calorie-record',
   'user-info': 'app-user-info',
   'plan-detail': 'app-plan-detail',
+  summary: 'app-summary',
   contact: 'app-contact',
   agreement: 'app-agreement',
   'policy-tamsil': 'app-policy-tamsil',

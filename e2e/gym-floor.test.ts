@@ -1,4 +1,5 @@
 import { expect, Locator, Page, test } from '@playwright/test';
+import { readdirSync } from 'node:fs';
 import { stored } from './support';
 import { countdown, exercise, footer, markers, NOW, open_first, open_home, record_sounds, short_programme, sounds, to } from './support-workout';
 
@@ -180,5 +181,133 @@ test.describe('the sets as done', () => {
     for (let i = 0; i < 40 && !(await stored(page, 'history_data')); i++) await page.clock.runFor(50);
     const [entry] = await stored(page, 'history_data');
     expect(entry.done_sets).toEqual(done_sets);
+  });
+});
+
+/** A day with a barbell lift of 102.5 kg and the bench press, with a week-old workout in the history. */
+function barbell_programme() {
+  const documents = short_programme(['杠铃深蹲', '平板卧推']);
+  const table = documents['actions_info'] as Record<string, unknown>;
+  documents['actions_info'] = { ...table, 杠铃深蹲: { type: '腿', weight: 102.5, count: 5, group: 3, rest: 120 } };
+  const week_ago = NOW.getTime() - 7 * 86_400_000;
+  documents['history_data'] = [
+    {
+      plan_id: 0,
+      date: week_ago,
+      start_time: week_ago,
+      complete_time: week_ago + 3_600_000,
+      complete: true,
+      action_index: 2,
+      group_index: 0,
+      actions: ['杠铃深蹲', '平板卧推'],
+      weight: 80,
+      calorie: 3204,
+      actions_img: [0, 1],
+      actions_info: [
+        { type: '腿', weight: 100, count: 5, group: 3 },
+        { type: '胸', weight: 57.5, count: 8, group: 2 },
+      ],
+      unit: 'kg',
+      pre: '强',
+      done_sets: [[{ count: 5, weight: 100 }, { count: 5, weight: 100 }, { count: 4, weight: 100 }], []],
+    },
+  ];
+  return documents;
+}
+
+test.describe('at the rack', () => {
+  test('a barbell lift\'s load opens its plates and warm-up sets, before and during the workout; "上次" shows the last time', async ({ page }) => {
+    await open_home(page, barbell_programme());
+    await open_first(page);
+    const load = exercise(page, 0).getByRole('button', { name: '102.5kg，配片' });
+    // Only a barbell lift's load opens plates.
+    await expect(exercise(page, 1).getByRole('button', { name: /配片/ })).toHaveCount(0);
+    const box = (await load.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    await load.click();
+    const sheet = page.locator('ion-modal app-plate-sheet');
+    await expect(sheet.locator('ion-title')).toHaveText('配片');
+    await expect(sheet.locator('.bar')).toHaveText('杠铃杆 20kg');
+    await expect(sheet.locator('.plates')).toHaveText('每侧：25 + 15 + 1.25');
+    await expect(sheet.locator('.inexact')).toHaveCount(0);
+    await expect(sheet.locator('h2')).toHaveText('热身');
+    await expect(sheet.locator('.warm-up li .figure')).toHaveText(['20kg × 10', '40kg × 5', '60kg × 3', '80kg × 2']);
+    await expect(sheet.locator('.warm-up li .how')).toHaveText(['空杆', '每侧：10', '每侧：20', '每侧：25 + 5']);
+    await page.screenshot({ path: '/tmp/plate-sheet.png' });
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await page.clock.pauseAt(T);
+    await page.getByRole('button', { name: '开始训练' }).click();
+    await page.clock.runFor(200);
+    await expect(exercise(page, 0).locator('.last')).toHaveText('上次 5次 × 100kg ×2、4次 × 100kg（12月27日）');
+    // No sets were kept then: the prescription of that time.
+    await tap_at(page, T + S, markers(page, 0).nth(0));
+    await tap_at(page, T + 2 * S, markers(page, 0).nth(1));
+    await tap_at(page, T + 3 * S, markers(page, 0).nth(2));
+    await page.clock.runFor(200);
+    await expect(exercise(page, 1).locator('.last')).toHaveText('上次 8次 × 57.5kg ×2（12月27日）');
+    await page.screenshot({ path: '/tmp/rest-card.png' });
+    await exercise(page, 0).getByRole('button', { name: '102.5kg，配片' }).click();
+    const plates = page.locator('ion-modal app-plate-sheet .plates');
+    for (let i = 0; i < 100 && !(await plates.isVisible()); i++) await page.clock.runFor(50);
+    await expect(plates).toHaveText('每侧：25 + 15 + 1.25');
+  });
+});
+
+test.describe('where the user is', () => {
+  test('the demonstration frame shows every demonstration\'s whole figure without scrolling inside it', async ({ page, browser }) => {
+    await open_home(page, short_programme());
+    await open_first(page);
+    await page.getByRole('button', { name: '平板卧推 动作演示' }).click();
+    const frame = page.locator('app-training app-frame iframe');
+    await expect(frame).toHaveAttribute('src', 'assets/demo/bench-press.html');
+    const box = (await frame.boundingBox())!;
+    expect(box.y + box.height).toBeLessThan(844 - 200);
+    // Every demonstration page, at the frame's size.
+    const context = await browser.newContext({ viewport: { width: Math.round(box.width), height: Math.floor(box.height) } });
+    const demo = await context.newPage();
+    const pages = readdirSync('src/assets/demo').filter((f) => f.endsWith('.html'));
+    expect(pages.length).toBeGreaterThan(30);
+    const cut: string[] = [];
+    for (const file of pages) {
+      await demo.goto(`/assets/demo/${file}`);
+      const bottom = await demo.evaluate(() => document.querySelector('figure')?.getBoundingClientRect().bottom ?? 0);
+      if (bottom === 0 || bottom > box.height) cut.push(`${file}: ${bottom}`);
+    }
+    await context.close();
+    expect(cut).toEqual([]);
+  });
+
+  test('opening, resuming and recording a set keep the exercise under way in view', async ({ page }) => {
+    const day = ['平板卧推', '高杠深蹲', '平板支撑', '正向引体向上', '平板卧推', '平板支撑'];
+    const documents = short_programme(day);
+    await open_home(page, documents);
+    await start(page);
+    /** The card's top below the title bar and its first 200 px above the footer (a smooth scroll may still be under way). */
+    const in_view = async (i: number) => {
+      await page.clock.runFor(600);
+      await expect
+        .poll(async () => {
+          const card = (await exercise(page, i).boundingBox())!;
+          const foot = (await footer(page).boundingBox())!;
+          return card.y >= 40 && card.y + Math.min(card.height, 200) <= foot.y;
+        })
+        .toBe(true);
+    };
+    // Through the first exercise's sets and the squat's five: the pull-ups (fourth) are under way.
+    let at = T;
+    for (const [i, sets] of [[0, 2], [1, 5], [2, 2]] as const) {
+      for (let j = 0; j < sets; j++) {
+        await tap_at(page, (at += S), markers(page, i).nth(j));
+        await page.clock.runFor(100);
+        if (await button(page, '跳过休息').isVisible()) await button(page, '跳过休息').click();
+      }
+    }
+    await in_view(3);
+    await reload(page);
+    await in_view(3);
+    await tap_at(page, (at += S), markers(page, 3).nth(0));
+    await in_view(4);
   });
 });

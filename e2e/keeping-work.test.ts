@@ -43,6 +43,11 @@ test('a reload on the exertion sheet keeps the workout: the sheet comes back, an
   expect((await stored(page, 'weight_data'))['平板卧推']).toHaveLength(1);
   expect(await stored(page, 'unrated_plans')).toEqual([]);
 
+  // The summary of the workout comes between; "完成" leads back home.
+  await expect(page).toHaveURL(new RegExp(`/summary/${history[0].complete_time}$`));
+  await page.locator('app-summary').getByRole('button', { name: '完成' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
   // Another restart asks nothing more and records nothing twice.
   await page.reload();
   await expect(dates(page)).toHaveCount(3);

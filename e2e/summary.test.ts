@@ -70,7 +70,6 @@ test('a finished workout\'s summary: time, sets, volume, its records and what wa
   const box = (await done.boundingBox())!;
   expect(box.height).toBeGreaterThanOrEqual(44);
   expect(box.y + box.height).toBeLessThanOrEqual(844);
-  await page.screenshot({ path: '/tmp/summary-screen.png' });
 
   await done.click();
   await expect(page).toHaveURL(/\/home$/);
@@ -108,7 +107,6 @@ test('the workout\'s page in the history shows the sets done and opens the summa
   ]);
   // The prescription it was done with stays beside it.
   await expect(detail.locator('ion-list.actions app-exercise-notes').first()).toHaveText('4 x 8 60kg');
-  await page.screenshot({ path: '/tmp/summary-detail.png', fullPage: true });
 
   const link = detail.locator('ion-item', { hasText: '训练总结' });
   expect((await link.boundingBox())!.height).toBeGreaterThanOrEqual(44);

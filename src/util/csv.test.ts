@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActionInfo, PlanInfo } from './app.model';
+import { ActionInfo, ActionType, PlanInfo } from './app.model';
 import { csv_cell, history_csv, log_csv } from './csv';
 import { zoned_iso } from './records';
 import { local } from './testing/fixtures';
@@ -76,9 +76,9 @@ describe('a table with text that could run', () => {
 });
 
 describe('the sets done', () => {
-  const squat = { type: '腿', weight: 60, count: 5, group: 3 };
-  const plank = { type: '核心', seconds: [30, 45] };
-  const pull_up = { type: '背', weight: 0, count: 8, group: 3 };
+  const squat = { type: ActionType.leg, weight: 60, count: 5, group: 3 } as ActionInfo;
+  const plank = { type: ActionType.kernel, seconds: [30, 45] } as ActionInfo;
+  const pull_up = { type: ActionType.back, weight: 0, count: 8, group: 3 } as ActionInfo;
 
   /** A finished workout of one exercise, kept in the given unit. */
   const workout = (info: ActionInfo | null, done: PlanInfo['done_sets'], unit: 'kg' | 'lb' = 'kg') =>
@@ -104,7 +104,7 @@ describe('the sets done', () => {
     return row.split(',').at(-1);
   };
 
-  it.each<[string, PlanInfo]>([
+  it.each<[string, PlanInfo, string]>([
     ['the same set three times', workout(squat, [[{ count: 5, weight: 60 }, { count: 5, weight: 60 }, { count: 5, weight: 60 }]]), '5次 × 60kg ×3'],
     ['a heavier last set', workout(squat, [[{ count: 5, weight: 60 }, { count: 5, weight: 60 }, { count: 3, weight: 62.5 }]]), '5次 × 60kg ×2、3次 × 62.5kg'],
     ['runs that come back', workout(squat, [[{ count: 5, weight: 60 }, { count: 4, weight: 60 }, { count: 5, weight: 60 }]]), '5次 × 60kg、4次 × 60kg、5次 × 60kg'],

@@ -132,9 +132,9 @@ const PLAN_INFO = {
   /** An exercise the table no longer held when the workout ended is written as null. */
   actions_info: v.optional(v.array(v.nullable(ActionInfoSchema))),
   unit: v.optional(v.picklist(['kg', 'lb'])),
-  pre: v.optional(text),
   /** The sets done, one list per exercise in workout order; workouts logged before sets were kept have none. */
   done_sets: v.optional(v.array(v.array(DoneSetSchema))),
+  pre: v.optional(text),
   /** The set about to be done as changed by hand; none while it stands as prescribed. */
   next_set: v.optional(DoneSetSchema),
   /** When the hold timer of the set about to be done was started; none while no hold runs. */

@@ -7,7 +7,7 @@ import { elapsed } from './records';
 import type { DoneSet } from './schemas';
 import { prescribed_set } from './set-log';
 import { convert_load } from './units';
-import { range } from './utils';
+import { day_text, range } from './utils';
 
 /** The unit label a workout is stored with. */
 export type UnitLabel = 'kg' | 'lb';
@@ -124,6 +124,11 @@ export function last_time(name: string, history: readonly PlanInfo[], before?: n
   if (!last) return undefined;
   const sets = workout_sets(last).flatMap((s, i) => (last.actions[i] === name ? s : []));
   return { date: done_at(last), sets, unit: plan_unit(last) };
+}
+
+/** "上次" in short: what was done and the day ("5次 × 100kg ×3（12月27日）"). */
+export function last_text(last: LastTime): string {
+  return `${sets_text(last.sets, last.unit)}（${day_text(last.date)}）`;
 }
 
 /** One set as read out: "8次 × 40kg", "30秒", "8次". */

@@ -32,6 +32,11 @@ export function set_numbers(actions: readonly (ActionInfo | undefined)[]): numbe
 }
 
 
+/** Started and not yet complete: its sets are being done. */
+export function is_under_way(plan: PlanInfo | undefined): plan is PlanInfo {
+  return !!plan && is_started(plan) && !plan.complete;
+}
+
 export function is_resting(plan: PlanInfo): boolean {
   return plan.rest_start_time !== 0;
 }

@@ -16,6 +16,7 @@ const BENCH: ActionInfo = { type: ActionType.chest, weight: 60, count: 8, group:
     [name]="name()"
     [info]="info()"
     unit="kg"
+    weightUnit="千克"
     [sets]="sets()"
     [done]="done()"
     [playing]="playing()"

@@ -1,13 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
-import { ActionInfo, has_load } from '../../../util/app.model';
+import { ActionInfo, has_load, WeightUnit } from '../../../util/app.model';
 import type { DoneSet, SetChange } from '../../../util/set-log';
 import { done_text } from '../../../util/summary';
 import { GO } from '../../../util/training';
 import { is_barbell } from '../../../util/units';
+import { Overlays } from '../../service/overlays';
 import { ExerciseNotes } from '../../shared/exercise-notes';
 import { SetEntry } from './set-entry';
 
@@ -33,6 +34,8 @@ export class ExerciseCard {
   readonly info = input<ActionInfo | undefined>();
   /** The unit label after the load: "kg" or "lb". */
   readonly unit = input.required<string>();
+  /** The record's unit, the loads' own. */
+  readonly weightUnit = input.required<WeightUnit>();
   /** Its set numbers 0 … n-1 when its markers show; none before the workout reaches it. */
   readonly sets = input<readonly number[] | undefined>();
   /** How many of its sets are done: the first `done` markers show the badge. */
@@ -64,12 +67,21 @@ export class ExerciseCard {
   /** The set about to be done changed by hand. */
   readonly setChange = output<SetChange>();
   readonly holdStart = output<void>();
-  /** The load note of a barbell lift tapped. */
-  readonly loadTap = output<void>();
+
+  private readonly overlays = inject(Overlays);
 
   constructor() {
     defineCard();
     addIcons({ playCircle });
+  }
+
+  /** The load note of a barbell lift: the plates and warm-up sets of its load, in a sheet of its own. */
+  protected async showPlates(): Promise<void> {
+    const load = this.info()?.weight;
+    if (!load) return;
+    const { plateSheet } = await import('./plate-sheet');
+    const sheet = await this.overlays.modal(plateSheet(this.name(), load, this.weightUnit()));
+    await sheet.present();
   }
 
   protected label(j: number): string {

@@ -37,7 +37,8 @@ export function plateSheet(name: string, load: number, unit: WeightUnit): ModalO
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
+    <ion-content>
+      <div class="body">
       <p class="lift">{{ name() }} {{ text(load()) }}</p>
       <p class="bar">杠铃杆 {{ text(bar()) }}</p>
       <p class="plates">{{ plates_text(plates()) }}</p>
@@ -55,9 +56,13 @@ export function plateSheet(name: string, load: number, unit: WeightUnit): ModalO
           }
         </ol>
       }
+      </div>
     </ion-content>
   `,
   styles: `
+    .body {
+      padding: 16px 16px calc(16px + var(--ion-safe-area-bottom, 0px));
+    }
     .lift {
       margin: 0 0 6px;
       color: var(--strovan-ink);

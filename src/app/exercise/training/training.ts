@@ -19,6 +19,7 @@ import {
   hold_left,
   is_resting,
   is_started,
+  is_under_way,
   reset_training,
   REST_STEP_MS,
   skip_rest,
@@ -29,8 +30,8 @@ import {
   with_plan,
 } from '../../../util/training';
 import { apply_change, SetChange } from '../../../util/set-log';
-import { last_time, sets_text } from '../../../util/summary';
-import { day_text, duration_text } from '../../../util/utils';
+import { last_text, last_time } from '../../../util/summary';
+import { duration_text } from '../../../util/utils';
 import { TitleBar } from '../../shared/title-bar';
 import { Frame } from '../../shared/frame';
 import { isIOS, isMobile } from '../../service/device';
@@ -78,6 +79,7 @@ export class TrainingPage implements OnInit {
    */
   readonly plan = computed(() => (this.last = this.schedule.find(this.date(), this.slot()) ?? this.last));
   readonly unit = this.store.unit;
+  protected readonly weight_unit = computed(() => this.store.exercise().unit);
 
   protected readonly names = computed(() => this.plan()?.actions ?? []);
   /** The exercises' action-table entries, as the table now stands. */
@@ -106,7 +108,7 @@ export class TrainingPage implements OnInit {
   /** The set about to be done, while the workout runs. */
   protected readonly current = computed(() => {
     const plan = this.plan();
-    return plan && is_started(plan) && !plan.complete ? current_set(plan, this.actions()) : undefined;
+    return is_under_way(plan) ? current_set(plan, this.actions()) : undefined;
   });
   readonly hold_text = this.clock.hold_text.asReadonly();
   /** What each exercise was last time, from the history before this workout. */
@@ -114,7 +116,7 @@ export class TrainingPage implements OnInit {
     const history = this.store.history();
     return this.names().map((name) => {
       const last = last_time(name, history);
-      return last && `${sets_text(last.sets, last.unit)}（${day_text(last.date)}）`;
+      return last && last_text(last);
     });
   });
 
@@ -127,7 +129,7 @@ export class TrainingPage implements OnInit {
       save: (plan) => this.save(plan),
       holdLeft: (now) => {
         const plan = this.plan();
-        return plan && is_started(plan) && !plan.complete ? hold_left(plan, this.actions(), now) : undefined;
+        return is_under_way(plan) ? hold_left(plan, this.actions(), now) : undefined;
       },
       holdOver: (end) => this.completeGroup(end),
     });
@@ -145,7 +147,10 @@ export class TrainingPage implements OnInit {
       return;
     }
     this.clock.enter();
-    this.showCurrent();
+  }
+
+  ionViewDidEnter(): void {
+    this.showCurrent('now');
   }
 
   ionViewDidLeave(): void {
@@ -165,7 +170,7 @@ export class TrainingPage implements OnInit {
    */
   completeGroup(at = Date.now()): void {
     const plan = this.plan();
-    if (!plan || !is_started(plan) || plan.complete || this.finishing) return;
+    if (!is_under_way(plan) || this.finishing) return;
     this.clock.stopHold();
     const { plan: next, outcome } = complete_group(plan, this.actions(), this.store.actions(), this.unit(), at);
     if (outcome.complete) {
@@ -188,23 +193,14 @@ export class TrainingPage implements OnInit {
     const plan = this.plan();
     const set = this.current();
     if (!plan || !set) return;
-    this.save(with_next_set(plan, apply_change(set, change, this.store.exercise().unit)));
+    this.save(with_next_set(plan, apply_change(set, change, this.weight_unit())));
   }
 
   /** "开始计时": the hold of the set about to be done counts down from now. */
   startHold(): void {
     const plan = this.plan();
-    if (!plan || !is_started(plan) || plan.complete || is_resting(plan) || plan.hold_start_time) return;
+    if (!is_under_way(plan) || is_resting(plan) || plan.hold_start_time) return;
     if (this.save(start_hold(plan, Date.now()))) this.clock.startHold();
-  }
-
-  /** The load note of a barbell lift: the plates and warm-up sets of its load. */
-  async showPlates(i: number): Promise<void> {
-    const info = this.actions()[i];
-    if (!info?.weight) return;
-    const { plateSheet } = await import('./plate-sheet');
-    const sheet = await this.overlays.modal(plateSheet(this.names()[i], info.weight, this.store.exercise().unit));
-    await sheet.present();
   }
 
   /** "−30秒" / "+30秒": the rest under way, never shorter than what has been rested. */
@@ -289,16 +285,16 @@ export class TrainingPage implements OnInit {
     return i === action_index ? group_index : 0;
   }
 
-  /** Brings the exercise under way into view once the screen has drawn it. */
-  private showCurrent(): void {
-    const index = this.plan()?.action_index ?? 0;
-    afterNextRender(
-      () => {
-        const card = this.host.nativeElement.querySelectorAll('ion-card.exercise')[index];
-        card?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
-      },
-      { injector: this.injector },
-    );
+  /** Brings the exercise under way into view: now, or once the screen has drawn the set just recorded. */
+  private showCurrent(when: 'now' | 'drawn' = 'drawn'): void {
+    const scroll = () => {
+      const index = this.plan()?.action_index ?? 0;
+      const card = this.host.nativeElement.querySelectorAll('ion-card.exercise')[index];
+      // At once on entering (the screen is drawn, nothing to follow); smoothly after a set.
+      card?.scrollIntoView({ block: 'nearest', behavior: when === 'now' ? 'instant' : 'smooth' });
+    };
+    if (when === 'now') scroll();
+    else afterNextRender(scroll, { injector: this.injector });
   }
 
   private async openFeedback(): Promise<void> {

@@ -30,7 +30,15 @@ function clock(): WorkoutClock {
     ],
   });
   const c = TestBed.inject(WorkoutClock);
-  c.follow({ plan: () => plan, save: (p) => (calls.push(`save rest_start_time ${p.rest_start_time}`), (plan = p)) });
+  c.follow({
+    plan: () => plan,
+    save: (p) => (calls.push(`save rest_start_time ${p.rest_start_time}`), (plan = p)),
+    holdLeft: (now) => (plan?.hold_start_time ? plan.hold_start_time + 30_000 - now : undefined),
+    holdOver: (end) => {
+      calls.push(`hold over ${end}`);
+      if (plan) plan = { ...plan, hold_start_time: undefined };
+    },
+  });
   return c;
 }
 
@@ -99,5 +107,36 @@ describe('WorkoutClock', () => {
     away(c);
     expect(calls).toEqual([]);
     expect(c.cur_rest()).toBe(29 * S);
+  });
+
+  describe('a hold of 30 s started at 4 s', () => {
+    beforeEach(() => {
+      plan = { ...plan!, rest_start_time: 0, hold_start_time: T0 + 4 * S };
+    });
+
+    it('counts down from its stored start, sounds at 3 s and at its end, and hands its end to the page once', () => {
+      const c = clock();
+      c.enter();
+      expect(c.hold_text()).toBe('00:30');
+      vi.advanceTimersByTime(27 * S);
+      expect(c.hold_text()).toBe('00:03');
+      vi.advanceTimersByTime(3 * S);
+      expect(calls.filter((c) => c.startsWith('play') || c.startsWith('hold'))).toEqual([
+        'play start.mp3 @31',
+        'play go_female.mp3 @34',
+        `hold over ${T0 + 34 * S}`,
+      ]);
+      expect(c.hold_text()).toBeUndefined();
+      vi.advanceTimersByTime(5 * S);
+      expect(calls.filter((c) => c.startsWith('hold'))).toHaveLength(1);
+    });
+
+    it('run out while the screen was away: recorded as of its end, silently', () => {
+      vi.setSystemTime(T0 + 50 * S);
+      const c = clock();
+      c.enter();
+      expect(calls.filter((c) => c.startsWith('play') || c.startsWith('hold'))).toEqual([`hold over ${T0 + 34 * S}`]);
+      expect(c.hold_text()).toBeUndefined();
+    });
   });
 });
