@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ActionInfo } from '../../../util/app.model';
-import { ActionType } from '../../../util/enums';
+import { ActionType, WeightUnit } from '../../../util/enums';
 import { ExerciseCard } from './exercise-card';
 
 const BENCH: ActionInfo = { type: ActionType.chest, weight: 60, count: 8, group: 3, rest: 30, video_url: 'assets/demo/bench-press.html' };
@@ -16,7 +16,7 @@ const BENCH: ActionInfo = { type: ActionType.chest, weight: 60, count: 8, group:
     [name]="name()"
     [info]="info()"
     unit="kg"
-    weightUnit="千克"
+    [weightUnit]="kilogram"
     [sets]="sets()"
     [done]="done()"
     [playing]="playing()"
@@ -25,6 +25,7 @@ const BENCH: ActionInfo = { type: ActionType.chest, weight: 60, count: 8, group:
   ></ion-card>`,
 })
 class Host {
+  readonly kilogram = WeightUnit.kilogram;
   readonly name = signal('卧推');
   readonly info = signal<ActionInfo | undefined>(BENCH);
   readonly sets = signal<readonly number[] | undefined>([0, 1, 2]);
