@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, Page, test } from '@playwright/test';
+import { ascii_json } from '../src/util/storage';
 import { profile, seed, stored } from './support';
 import { NOW } from './support-profile';
 
@@ -49,6 +50,10 @@ async function storedRecord(page: Page): Promise<Record<string, string | null>> 
   return page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), RECORD_KEYS);
 }
 
+/** The same texts as the app stores them, in ASCII (the seeded ones were not). */
+const in_ascii = (record: Record<string, string | null>) =>
+  Object.fromEntries(Object.entries(record).map(([k, v]) => [k, v === null ? null : ascii_json(v)]));
+
 test('export, clear everything, import: the same documents, schedule and history', async ({ page }) => {
   await page.clock.install({ time: NOW });
   await seed(page, documents);
@@ -65,7 +70,11 @@ test('export, clear everything, import: the same documents, schedule and history
   const file = await download;
   expect(file.suggestedFilename()).toBe('strovan-backup-20240103-0900.json');
   const path = await file.path();
-  const backup = JSON.parse(readFileSync(path, 'utf8'));
+  const content = readFileSync(path, 'utf8');
+  // Readable UTF-8: the names as they are, not the escapes the storage holds.
+  expect(content).toContain('"杠铃划船"');
+  expect(content).not.toContain('\\u');
+  const backup = JSON.parse(content);
   expect(backup).toMatchObject({ app: 'strovan', format: 1, exported: expect.stringMatching(/^2024-01-03T09:00:\d\d\+08:00$/) });
   await expect(page.locator('.last-export')).toHaveText('2024-01-03 09:00，含1次训练');
 
@@ -83,7 +92,7 @@ test('export, clear everything, import: the same documents, schedule and history
   await confirm.getByRole('button', { name: '恢复' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(dates(page)).toHaveText(schedule);
-  expect(await storedRecord(page)).toEqual(before);
+  expect(await storedRecord(page)).toEqual(in_ascii(before));
   // What the restore replaced is kept aside.
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('app-user-info.before-restore')))!).purpose).toBe('力量举');
 

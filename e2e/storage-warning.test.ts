@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { PlanInfo } from '../src/util/app.model';
 import { prescribed_set } from '../src/util/set-log';
+import { ascii_json } from '../src/util/storage';
 import { STORAGE_CAPACITY_CHARS } from '../src/util/storage-use';
 import { five_years } from '../src/util/testing/five-years';
 import { profile, stored_keys } from './support';
@@ -30,17 +31,22 @@ function long_history(): PlanInfo[] {
 }
 
 let history: string | undefined;
-const history_text = () => (history ??= JSON.stringify(long_history()));
+/** As the app stores it: in ASCII. */
+const history_text = () => (history ??= ascii_json(JSON.stringify(long_history())));
 
 const warning = (page: Page) => page.locator('app-me .storage-warning ion-item');
 
-/** The share of the capacity in use, in whole percent, as the menu should show it. */
+/**
+ * The share of the capacity in use, in whole percent, as the menu should show it:
+ * each key and value as WebKit keeps it, at two bytes a character once one is above U+00FF.
+ */
 const used_percent = (page: Page) =>
   page.evaluate((capacity) => {
+    const cost = (text: string) => (/[\u0100-\uffff]/.test(text) ? 2 : 1) * text.length;
     let used = 0;
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)!;
-      used += key.length + localStorage.getItem(key)!.length;
+      used += cost(key) + cost(localStorage.getItem(key)!);
     }
     return Math.floor((used / capacity) * 100);
   }, STORAGE_CAPACITY_CHARS);

@@ -1,4 +1,5 @@
 import { expect, Locator, Page, test } from '@playwright/test';
+import { ascii_json } from '../src/util/storage';
 import { profile, stored, stored_keys } from './support';
 import { alertShown, back, NOW, openMe, shown, unitSegment, unitTab } from './support-profile';
 
@@ -247,6 +248,8 @@ test.describe('changing the goal', () => {
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toHaveCount(0);
     await expect(editor(page).locator('ion-list-header')).toHaveText(['健美目标', '最佳成绩']);
-    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(before);
+    // The profile is put back as the app writes every document: the same text, in ASCII.
+    const in_ascii = Object.fromEntries(Object.entries(before).map(([k, v]) => [k, ascii_json(v)]));
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(in_ascii);
   });
 });

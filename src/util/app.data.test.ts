@@ -8,6 +8,7 @@ import { complete_group, start_training } from './training';
 import { five_years } from './testing/five-years';
 import { MemoryStore } from './testing/memory-store';
 import { local, make_data, profile, VIDEO_BASE } from './testing/fixtures';
+import { ascii_json } from './storage';
 
 /** The documents a finished questionnaire makes personal, by the store's field name. */
 const PERSONAL: DocName[] = [
@@ -21,6 +22,13 @@ function workout(plan_id: number, pre = '强', at = local(2024, 1, 1, 18)): Plan
     start_time: at, complete: true, complete_time: at + 3_600_000 + plan_id, plan_id, date: at, actions: ['卷腹'], actions_img: [0], pre,
   });
 }
+
+/** Documents as this version stores them: their JSON texts in ASCII. */
+function as_stored(documents: object): Record<string, string> {
+  return Object.fromEntries(Object.entries(documents).map(([key, value]) => [key, ascii_json(JSON.stringify(value))]));
+}
+
+const ASCII_ONLY = /^[^\u0080-\uffff]*$/;
 
 /** Records what the store announces. */
 function listen(data: AppData) {
@@ -375,9 +383,9 @@ describe('commit', () => {
 });
 
 describe('the training history', () => {
-  it('appends a new entry to the stored text of years of entries, without serialising them again', () => {
+  it('appends a new entry to the stored text of years of entries, without serialising or escaping them again', () => {
     const years = five_years();
-    const { data, store } = make_data({ 'app-user-info': profile(), ...years });
+    const { data, store } = make_data({ 'app-user-info': profile(), ...as_stored(years) });
     const text = store.getItem('history_data')!;
     const [first] = data.plan_history;
     const last = data.plan_history.at(-1)!;
@@ -392,13 +400,20 @@ describe('the training history', () => {
       return out;
     });
     vi.spyOn(JSON, 'parse').mockImplementation((...args: Parameters<typeof parse>) => (sizes.push(args[0].length), parse(...args)));
+    const replace = String.prototype.replace;
+    vi.spyOn(String.prototype, 'replace').mockImplementation(function (this: string, ...args: unknown[]) {
+      sizes.push(this.length);
+      return (replace as (...a: unknown[]) => string).apply(this, args);
+    });
     expect(data.commit({ plan_history: [...data.plan_history, entry] })).toBe(true);
     vi.mocked(JSON.stringify).mockRestore();
     vi.mocked(JSON.parse).mockRestore();
+    vi.mocked(String.prototype.replace).mockRestore();
 
     expect(text.length).toBeGreaterThan(1_000_000);
     expect(Math.max(...sizes)).toBeLessThan(10_000);
-    expect(store.getItem('history_data')).toBe(`${text.slice(0, -1)},${JSON.stringify(entry)}]`);
+    expect(store.getItem('history_data')).toBe(`${text.slice(0, -1)},${ascii_json(JSON.stringify(entry))}]`);
+    expect(store.getItem('history_data')).toMatch(ASCII_ONLY);
     expect(data.plan_history).toHaveLength(1301);
     expect(data.plan_history[0]).toBe(first);
     expect(JSON.parse(store.getItem('history_data')!)).toEqual(JSON.parse(JSON.stringify(data.plan_history)));
@@ -410,10 +425,10 @@ describe('the training history', () => {
     // Copies of the entries, not the entries held: appending could not tell them apart from new ones.
     const copies = [{ ...b }, { ...a }];
     expect(data.commit({ plan_history: copies })).toBe(true);
-    expect(store.getItem('history_data')).toBe(JSON.stringify(copies));
+    expect(store.getItem('history_data')).toBe(ascii_json(JSON.stringify(copies)));
     const text = store.getItem('history_data')!;
     expect(data.commit({ plan_history: [...data.plan_history, workout(2)] })).toBe(true);
-    expect(store.getItem('history_data')).toBe(`${text.slice(0, -1)},${JSON.stringify(workout(2))}]`);
+    expect(store.getItem('history_data')).toBe(`${text.slice(0, -1)},${ascii_json(JSON.stringify(workout(2)))}]`);
     expect(store.json('history_data').map((e: PlanInfo) => e.plan_id)).toEqual([1, 0, 2]);
     // Fewer entries than held: the whole list is written.
     expect(data.commit({ plan_history: data.plan_history.slice(1) })).toBe(true);
@@ -526,7 +541,7 @@ describe('a rebuild at start-up while the record is in pounds', () => {
 describe('loading', () => {
   it('reads documents this version wrote exactly as they were written, and writes nothing', () => {
     const years = five_years();
-    const first = make_data({ 'app-user-info': profile({ available_day: 6 }), ...years });
+    const first = make_data(as_stored({ 'app-user-info': profile({ available_day: 6 }), ...years }));
     const table = first.data.action_data;
     const made = (plan_id: number, date: number) =>
       Object.assign(new PlanInfo(), { plan_id, date, actions: ['卷腹', '平板支撑'], weight: 80, calorie: 3204, actions_img: [1, 0] });
@@ -554,7 +569,7 @@ describe('loading', () => {
       ['weight_record', data.weight_record],
       ['calorie_record', data.calorie_record],
     ];
-    for (const [key, doc] of keys) expect(JSON.stringify(doc), key).toBe(store.getItem(key));
+    for (const [key, doc] of keys) expect(ascii_json(JSON.stringify(doc)), key).toBe(store.getItem(key));
     expect(JSON.stringify(data.user)).toBe(JSON.stringify(profile({ available_day: 6 })));
     expect(data.plan_history).toEqual(years.history_data);
     expect(data.unrated_plans).toHaveLength(1);
@@ -659,8 +674,95 @@ describe('stored documents', () => {
   it("write members in the schema's order and null for a load without value", () => {
     const { data, store } = make_data({ 'app-user-info': profile({ best_result: { push_up: 10 }, experience: false }) });
     data.update_exercise_data(data.exercise_data);
-    expect(store.getItem('exercise_data')).toBe(`{"date":${local(2023, 12, 31, 9)},"unit":"千克","unit_str":"kg"}`);
+    expect(store.getItem('exercise_data')).toBe(`{"date":${local(2023, 12, 31, 9)},"unit":"\\u5343\\u514b","unit_str":"kg"}`);
     const text = store.getItem('actions_info') as string;
-    expect(text.startsWith('{"箭步蹲":{"type":"热身","video_url":"assets/demo/lunge.html","weight":null,"count":8,"group":3}')).toBe(true);
+    expect(text.startsWith(ascii_json('{"箭步蹲":{"type":"热身","video_url":"assets/demo/lunge.html","weight":null,"count":8,"group":3}'))).toBe(true);
+  });
+});
+
+describe('stored texts in ASCII', () => {
+  it('every document a commit writes has no character above U+007F and reads back as the one held', () => {
+    const { data, store } = make_data({ 'app-user-info': profile() });
+    const at = local(2024, 1, 3, 18);
+    const done = { ...workout(1, '很强', at), actions: ['罗马尼亚硬拉', '平板支撑'], actions_img: [0, 1] };
+    expect(
+      data.commit({
+        user: data.user.with({ place: '家' as never }),
+        plan_data: [{ title: '背部 💪', week: 1, actions: ['罗马尼亚硬拉', '平板支撑'] }],
+        action_data: with_entry(data.action_data, '卷腹', { count: 12 }),
+        exercise_data: { ...data.exercise_data, unit: '磅' as never, unit_str: 'lb' },
+        pass_data: ['2024-1-2'],
+        action_weight_history: { 罗马尼亚硬拉: [['2024-1-3 18:0:0', 100]] },
+        plan_history: [done],
+        unrated_plans: [workout(2, '强', at)],
+        weight_record: [['2024-01-03T08:00:00.000Z', 80]],
+        calorie_record: [['2024-01-03T08:00:00.000Z', 2500]],
+      }),
+    ).toBe(true);
+    const texts = store.snapshot();
+    expect(Object.keys(texts).sort()).toEqual(
+      ['actions_info', 'app-user-info', 'bb_plan_data_3', 'calorie_record', 'exercise_data', 'history_data', 'pass_date', 'unrated_plans', 'weight_data', 'weight_record'],
+    );
+    for (const [key, text] of Object.entries(texts)) expect(text, key).toMatch(ASCII_ONLY);
+    expect(texts['bb_plan_data_3']).toContain('\\u80cc\\u90e8 \\ud83d\\udcaa');
+
+    // Read back by a store started afresh: the documents as they were committed.
+    const again = new AppData({ storage: store, video_base: VIDEO_BASE, freeze: true });
+    for (const name of PERSONAL) expect(JSON.stringify(again[name]), name).toBe(JSON.stringify(data[name]));
+    expect(again.user.place).toBe('家');
+    expect(again.plan_history[0].actions).toEqual(['罗马尼亚硬拉', '平板支撑']);
+    expect(again.plan_data[0].title).toBe('背部 💪');
+  });
+
+  it('a history an earlier version stored unescaped is escaped whole by the first append, only the new part after', () => {
+    const years = five_years();
+    const { data, store } = make_data({ 'app-user-info': profile(), history_data: JSON.stringify(years.history_data) });
+    const old = store.getItem('history_data')!;
+    expect(old).toMatch(/罗马尼亚硬拉|平板支撑|卷腹/);
+    const next = (plan: PlanInfo, days: number): PlanInfo => ({ ...plan, date: plan.date + days * 86_400_000, start_time: plan.start_time + days * 86_400_000, complete_time: plan.complete_time + days * 86_400_000 });
+
+    const first = next(data.plan_history.at(-1)!, 1);
+    expect(data.commit({ plan_history: [...data.plan_history, first] })).toBe(true);
+    const text = store.getItem('history_data')!;
+    expect(text).toMatch(ASCII_ONLY);
+    expect(text).toBe(`${ascii_json(old).slice(0, -1)},${ascii_json(JSON.stringify(first))}]`);
+
+    const sizes: number[] = [];
+    const replace = String.prototype.replace;
+    vi.spyOn(String.prototype, 'replace').mockImplementation(function (this: string, ...args: unknown[]) {
+      sizes.push(this.length);
+      return (replace as (...a: unknown[]) => string).apply(this, args);
+    });
+    const second = next(first, 2);
+    expect(data.commit({ plan_history: [...data.plan_history, second] })).toBe(true);
+    vi.mocked(String.prototype.replace).mockRestore();
+    expect(sizes.length).toBeGreaterThan(0);
+    expect(Math.max(...sizes)).toBeLessThan(10_000);
+    expect(store.getItem('history_data')).toBe(`${text.slice(0, -1)},${ascii_json(JSON.stringify(second))}]`);
+    expect(store.json('history_data')).toEqual(JSON.parse(JSON.stringify(data.plan_history)));
+    expect(data.plan_history).toHaveLength(years.history_data.length + 2);
+  });
+
+  it('a refused append leaves an unescaped history exactly as it was stored', () => {
+    const { data, store } = make_data({ 'app-user-info': profile(), pass_date: [], history_data: [workout(0)] });
+    const old = store.getItem('history_data');
+    store.refuse.add('history_data');
+    expect(data.commit({ pass_data: ['2024-1-2'], plan_history: [...data.plan_history, workout(1)] })).toBe(false);
+    expect(store.getItem('history_data')).toBe(old);
+    expect(store.getItem('pass_date')).toBe('[]');
+    store.refuse.clear();
+    expect(data.commit({ plan_history: [...data.plan_history, workout(2)] })).toBe(true);
+    expect(store.getItem('history_data')).toMatch(ASCII_ONLY);
+    expect(store.json('history_data').map((e: PlanInfo) => [e.plan_id, e.actions])).toEqual([[0, ['卷腹']], [2, ['卷腹']]]);
+  });
+
+  it('save_data writes ASCII that get_data reads back; a text set aside stays exactly as it was', () => {
+    const { data, store } = make_data({ 'app-user-info': profile(), pass_date: '["2024-1-3", 卷腹' });
+    expect(data.pass_data).toEqual([]);
+    expect(store.getItem('pass_date.unreadable')).toBe('["2024-1-3", 卷腹');
+    const note = { done: local(2024, 1, 3, 9), names: ['卷腹', 'é', '💪'] };
+    expect(data.save_data('backup_export', note)).toBe(true);
+    expect(store.getItem('backup_export')).toMatch(ASCII_ONLY);
+    expect(data.get_data('backup_export')).toEqual(note);
   });
 });

@@ -25,7 +25,7 @@ import {
   WeightEntry,
   WeightRecordSchema,
 } from './schemas';
-import { KeyValueStore } from './storage';
+import { ascii_json, is_ascii, KeyValueStore } from './storage';
 import { convert_history, convert_table } from './units';
 import { Channel, date_string, deep_freeze, time_string } from './utils';
 
@@ -123,8 +123,11 @@ export class AppData implements ProfileStore {
   /** Told once when a write is refused, until a later write succeeds. */
   readonly write_failure = new Channel<string>();
   private write_failing = false;
-  /** The training history as last read or written: its entries and their stored text. */
-  private history_saved?: { entries: readonly PlanInfo[]; text: string };
+  /**
+   * The training history as last read or written: its entries, their stored text,
+   * and whether that text is in ASCII already (one stored by an earlier version may not be).
+   */
+  private history_saved?: { entries: readonly PlanInfo[]; text: string; ascii: boolean };
 
   constructor(options: AppDataOptions) {
     this.storage = options.storage;
@@ -196,7 +199,7 @@ export class AppData implements ProfileStore {
     const held = this.held(value ?? empty(this));
     if (name === 'plan_history') {
       // The stored text, when it is the list just read, so new entries can be appended to it.
-      this.history_saved = value !== undefined && text !== null ? { entries: held as PlanInfo[], text } : undefined;
+      this.history_saved = value !== undefined && text !== null ? { entries: held as PlanInfo[], text, ascii: is_ascii(text) } : undefined;
     }
     return held;
   }
@@ -224,6 +227,7 @@ export class AppData implements ProfileStore {
     return document;
   }
 
+  /** Kept exactly as it was, not escaped: escaping keeps the meaning of a JSON text only, and this one may be none. */
   private set_aside(key: string, text: string, why: string): void {
     let backup = key + UNREADABLE_SUFFIX;
     for (let n = 2; this.storage.getItem(backup) !== null; n++) backup = `${key}${UNREADABLE_SUFFIX}.${n}`;
@@ -252,7 +256,7 @@ export class AppData implements ProfileStore {
 
   /** Stores value as JSON under key (texts that are no record document). Returns false when the store refused. */
   save_data(key: string, value: unknown): boolean {
-    return this.write(key, JSON.stringify(value));
+    return this.write(key, ascii_json(JSON.stringify(value ?? null)));
   }
 
   private write(key: string, text: string): boolean {
@@ -310,7 +314,7 @@ export class AppData implements ProfileStore {
     for (const { name, text } of writes) {
       const value = this.held(changes[name]);
       (this.docs as Record<DocName, unknown>)[name] = value;
-      if (name === 'plan_history') this.history_saved = { entries: value as PlanInfo[], text };
+      if (name === 'plan_history') this.history_saved = { entries: value as PlanInfo[], text, ascii: true };
     }
     this.changed.send(names);
     return true;
@@ -323,26 +327,31 @@ export class AppData implements ProfileStore {
     return DOCS[name].key;
   }
 
-  /** The stored text of a new document, checked against its schema first. */
+  /**
+   * The stored text of a new document, checked against its schema first: its JSON
+   * in ASCII alone (see ascii_json), as every document is stored.
+   */
   private encode(name: DocName, value: unknown): string {
     if (name === 'plan_history') return this.encode_history(value as PlanInfo[]);
     const schema = name === 'user' ? ProfileSchema : name === 'plan_data' ? TemplateSchema : DOCS[name].schema;
     const text = JSON.stringify(value);
     if (decode(schema, JSON.parse(text)) === undefined) throw new Error(`“${name}” does not fit its schema`);
-    return text;
+    return ascii_json(text);
   }
 
   /**
-   * The years of entries already stored are neither checked nor serialised again:
-   * the new ones are appended to the stored text, which is then written whole.
+   * The years of entries already stored are neither checked, serialised nor escaped
+   * again: the new ones are appended to the stored text, which is then written whole.
+   * A stored text not yet in ASCII is escaped once, by the first append.
    */
   private encode_history(list: readonly PlanInfo[]): string {
     const saved = this.history_saved;
     const kept = !!saved && list.length >= saved.entries.length && saved.entries.every((entry, i) => list[i] === entry);
     const added = kept ? list.slice(saved.entries.length) : list;
     if (decode(HistorySchema, JSON.parse(JSON.stringify(added))) === undefined) throw new Error('a history entry does not fit its schema');
-    if (!kept) return JSON.stringify(list);
-    return added.length ? append_json(saved.text, added.map((entry) => JSON.stringify(entry))) : saved.text;
+    if (!kept) return ascii_json(JSON.stringify(list));
+    const text = saved.ascii ? saved.text : ascii_json(saved.text);
+    return added.length ? append_json(text, added.map((entry) => ascii_json(JSON.stringify(entry)))) : text;
   }
 
   /** Writes back what a key held before the refused commit, or removes it when it held nothing. */

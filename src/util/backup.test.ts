@@ -13,10 +13,14 @@ import { history_csv, log_csv } from './csv';
 import { five_years } from './testing/five-years';
 import { local, make_data, profile } from './testing/fixtures';
 import { MemoryStore } from './testing/memory-store';
+import { ascii_json } from './storage';
+
+/** A document's text as the app stores it. */
+const stored = (value: unknown) => ascii_json(JSON.stringify(value));
 
 /** A store holding every document, as the app leaves it after some use. */
 function used_store(): MemoryStore {
-  const { store, data } = make_data({ 'app-user-info': profile({ available_day: 4 }), pass_date: ['2024-1-2'] });
+  const { store, data } = make_data({ 'app-user-info': stored(profile({ available_day: 4 })), pass_date: stored(['2024-1-2']) });
   const plan = { ...data.plan_data[0], date: local(2024, 1, 4, 9) };
   const workout = {
     start_time: local(2024, 1, 4, 18),
@@ -47,7 +51,7 @@ function used_store(): MemoryStore {
   });
   if (!written) throw new Error('the fixture was not stored');
   // A template of another day count, left from an earlier programme.
-  store.setItem('bb_plan_data_3', JSON.stringify([{ title: '', week: 1, actions: ['卷腹'] }]));
+  store.setItem('bb_plan_data_3', stored([{ title: '', week: 1, actions: ['卷腹'] }]));
   return store;
 }
 
@@ -81,9 +85,13 @@ describe('a round trip', () => {
     const checked = check_backup(text);
     expect(checked.ok).toBe(true);
     if (!checked.ok) return;
+    // The file is readable UTF-8: the names as they are, not the escapes the store keeps.
+    expect(text).toContain('"杠铃划船"');
+    expect(text).not.toMatch(/\\u[0-9a-f]{4}/i);
     const target = new MemoryStore({ 'app-user-info': JSON.stringify(profile({ purpose: '力量举' })), pl_plan_data_3: '[]' });
     restore_backup(target, checked.file);
     expect(documents(target)).toEqual(documents(source));
+    for (const text of Object.values(documents(target))) expect(text).toMatch(/^[^\u0080-\uffff]*$/);
     // What was there before is kept aside; a key the backup lacks is gone.
     expect(target.getItem('pl_plan_data_3')).toBeNull();
     expect(target.getItem('pl_plan_data_3.before-restore')).toBe('[]');
@@ -92,7 +100,7 @@ describe('a round trip', () => {
 
   it('gives five years of record back byte for byte', () => {
     const source = used_store();
-    for (const [key, value] of Object.entries(five_years())) source.setItem(key, JSON.stringify(value));
+    for (const [key, value] of Object.entries(five_years())) source.setItem(key, stored(value));
     const checked = check_backup(export_backup(source, '1', local(2024, 1, 5)));
     if (!checked.ok) throw new Error(checked.message);
     expect(checked.summary.workouts).toBe(1300);
@@ -268,7 +276,9 @@ describe('the sets done in the history', () => {
     const store = used_store();
     const [workout] = JSON.parse(store.getItem('history_data')!);
     const older = { ...workout, date: local(2024, 1, 2, 9), start_time: local(2024, 1, 2, 18), complete_time: local(2024, 1, 2, 19) };
-    store.setItem('history_data', JSON.stringify([older, done_sets === undefined ? workout : { ...workout, done_sets }]));
+    // As the app writes it: the sets before the exertion.
+    const { pre, ...rest } = workout;
+    store.setItem('history_data', stored([older, done_sets === undefined ? workout : { ...rest, done_sets, pre }]));
     return store;
   };
   const round_trip = (source: MemoryStore) => {

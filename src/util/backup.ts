@@ -7,7 +7,7 @@ import { KEYS } from './app.data';
 import { DOCUMENTS } from './documents';
 import { zoned_iso } from './records';
 import { decode, has_forbidden_member, Profile } from './schemas';
-import { KeyValueStore, is_record } from './storage';
+import { ascii_json, KeyValueStore, is_record } from './storage';
 
 export { DOCUMENTS } from './documents';
 
@@ -159,7 +159,8 @@ export function restore_backup(storage: KeyValueStore, file: BackupFile): void {
       kept.push(copy);
     }
     for (const { key } of DOCUMENTS) {
-      if (Object.hasOwn(file.documents, key)) storage.setItem(key, JSON.stringify(file.documents[key]));
+      // Stored as the app stores every document, in ASCII; the file itself stays readable UTF-8.
+      if (Object.hasOwn(file.documents, key)) storage.setItem(key, ascii_json(JSON.stringify(file.documents[key])));
       else storage.removeItem(key);
     }
   } catch (error) {

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Mirror, MirroredStore, MirrorOptions, restore_from_mirror } from './mirror';
-import { profile } from './testing/fixtures';
+import { AppData } from './app.data';
+import { build_programme } from './builder';
+import { decode, HistorySchema } from './schemas';
+import { ascii_json } from './storage';
+import { profile, VIDEO_BASE } from './testing/fixtures';
 import { MemoryStore } from './testing/memory-store';
 
 const NOW = 1_700_000_000_000;
@@ -282,6 +286,33 @@ describe('the start after the web view was cleared', () => {
     expect(primary.json('app-user-info')).toEqual(profile());
     expect(primary.json('history_data')[0]).toMatchObject(history[0]);
     expect(primary.json('pass_date')).toEqual(['2024-1-2']);
+  });
+
+  it('puts back the very texts the store wrote, in ASCII, and escapes the copies an earlier version made', async () => {
+    const { primary, mirror, store } = mirrored();
+    store.setItem('app-user-info', ascii_json(JSON.stringify(profile())));
+    const data = new AppData({ storage: store, video_base: VIDEO_BASE, now: () => NOW, builder: build_programme });
+    // As the schema reads it: a restore writes each document so.
+    expect(data.commit({ pass_data: ['2024-1-2'], plan_history: decode(HistorySchema, history) as never })).toBe(true);
+    await store.flush();
+    const written = primary.snapshot();
+    expect(Object.keys(written)).toEqual(expect.arrayContaining(['actions_info', 'bb_plan_data_3', 'history_data', 'pass_date']));
+    for (const [key, text] of Object.entries(written)) expect(JSON.parse(mirror.items.get(key)!).v, key).toBe(text);
+
+    const cleared = new MemoryStore();
+    expect(await restore_from_mirror(cleared, mirror)).toBe(true);
+    expect(cleared.snapshot()).toEqual(written);
+
+    // Copies made before documents were stored in ASCII come back in ASCII, as the same documents.
+    const older = new FakeMirror();
+    older.items.set('app-user-info', JSON.stringify(profile()));
+    older.items.set('history_data', envelope(history));
+    const restored = new MemoryStore();
+    expect(await restore_from_mirror(restored, older)).toBe(true);
+    expect(restored.getItem('history_data')).toContain('\\u6df1\\u8e72');
+    for (const text of restored.items.values()) expect(text).toMatch(/^[^\u0080-\uffff]*$/);
+    expect(restored.json('app-user-info')).toEqual(profile());
+    expect(restored.json('history_data')[0]).toMatchObject(history[0]);
   });
 
   it('restores what it can read when the native side fails for some documents, and never throws', async () => {

@@ -5,7 +5,7 @@
 // written is tried again and reported rather than lost.
 import { decode } from './schemas';
 import { DOCUMENTS } from './documents';
-import { is_record, KeyValueStore } from './storage';
+import { ascii_json, is_record, KeyValueStore } from './storage';
 
 /** The native side: asynchronous, and it may fail or be slow. */
 export interface Mirror {
@@ -236,7 +236,8 @@ export async function restore_from_mirror(primary: KeyValueStore, mirror: Pick<M
         return;
       }
       const document = decode(schema, value);
-      if (document !== undefined) texts.push([key, JSON.stringify(document)]);
+      // Written as the store writes every document: in ASCII alone.
+      if (document !== undefined) texts.push([key, ascii_json(JSON.stringify(document))]);
     });
     for (const [key, text] of texts) {
       primary.setItem(key, text);

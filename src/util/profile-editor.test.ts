@@ -11,6 +11,7 @@ import {
 } from './profile-editor';
 import { make_data, profile } from './testing/fixtures';
 import { deep_freeze } from './utils';
+import { ascii_json } from './storage';
 
 // 09:30:15.250 on 3 January 2024 in UTC, whatever zone the tests run in.
 const NOW = Date.UTC(2024, 0, 3, 9, 30, 15, 250);
@@ -190,7 +191,8 @@ describe('GoalChange', () => {
     expect(store.getItem('app-user-info')).not.toBe(before);
 
     expect(change.closed()).toBe(false);
-    expect(store.getItem('app-user-info')).toBe(before);
+    // As the store writes every document: the same text, in ASCII.
+    expect(store.getItem('app-user-info')).toBe(ascii_json(before!));
     expect(data.user.purpose).toBe('健美');
     expect(data.user.plg).toEqual({});
     expect('body_fat' in data.user).toBe(false);

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { has_load, PlanInfo } from './app.model';
 import { get_action_init_data } from './catalogue';
 import { decode, HistorySchema } from './schemas';
-import { STORAGE_CAPACITY_CHARS, storage_warning, stored_chars, StoredTexts } from './storage-use';
+import { ascii_json } from './storage';
+import { STORAGE_CAPACITY_CHARS, storage_warning, stored_chars, stored_cost, StoredTexts } from './storage-use';
 
 /** The device's store of texts as the browser's local storage offers it. */
 function texts(items: Record<string, string>): StoredTexts {
@@ -14,10 +15,26 @@ function texts(items: Record<string, string>): StoredTexts {
   };
 }
 
+describe('stored_cost', () => {
+  // WebKit keeps a text at one byte a character while every character is Latin-1, at two once one is not.
+  it.each<[string, string, number]>([
+    ['empty', '', 0],
+    ['ASCII', '{"sex":"male"}', 14],
+    ['Latin-1', '{"note":"café ÿ"}', 17],
+    ['one character past Latin-1', '{"note":"caféĀ"}', 32],
+    ['Chinese', '{"sex":"男"}', 22],
+    ['an emoji (two surrogates)', '"💪"', 8],
+    ['Chinese written as escapes', ascii_json('{"sex":"男"}'), 16],
+  ])('%s', (_, text, cost) => {
+    expect(stored_cost(text)).toBe(cost);
+  });
+});
+
 describe('stored_chars', () => {
-  it('counts every key and its value', () => {
+  it('counts every key and its value, each as the engine that fills first keeps it', () => {
     expect(stored_chars(texts({}))).toBe(0);
-    expect(stored_chars(texts({ history_data: '[]', 'app-user-info': '{"sex":"男"}' }))).toBe(12 + 2 + 13 + 11);
+    expect(stored_chars(texts({ history_data: '[]', 'app-user-info': '{"sex":"男"}' }))).toBe(12 + 2 + 13 + 2 * 11);
+    expect(stored_chars(texts({ 'é': 'ü', 卷腹: '1', x: '腹' }))).toBe(1 + 1 + 2 * 2 + 1 + 1 + 2);
   });
 
   it('counts a key whose value has gone as the key alone', () => {
@@ -29,18 +46,19 @@ describe('stored_chars', () => {
 describe('storage_warning', () => {
   it.each<[number, number, boolean]>([
     [0, STORAGE_CAPACITY_CHARS, false],
-    [4_000_000, STORAGE_CAPACITY_CHARS, false],
-    [4_000_001, STORAGE_CAPACITY_CHARS, true],
-    [5_000_000, STORAGE_CAPACITY_CHARS, true],
+    [4_194_304, STORAGE_CAPACITY_CHARS, false],
+    [4_194_305, STORAGE_CAPACITY_CHARS, true],
+    [5_242_880, STORAGE_CAPACITY_CHARS, true],
     [81, 100, true],
     [80, 100, false],
   ])('%d of %d: %s', (used, capacity, warn) => {
     expect(storage_warning(used, capacity)).toBe(warn);
   });
 
-  it('takes the capacity of a browser store when none is given', () => {
-    expect(storage_warning(4_000_000)).toBe(false);
-    expect(storage_warning(4_000_001)).toBe(true);
+  it('takes the capacity of a browser store when none is given: the 5 MiB every engine holds of ASCII', () => {
+    expect(STORAGE_CAPACITY_CHARS).toBe(5_242_880);
+    expect(storage_warning(4_194_304)).toBe(false);
+    expect(storage_warning(4_194_305)).toBe(true);
   });
 });
 
@@ -83,12 +101,18 @@ function ten_years(): PlanInfo[] {
 }
 
 describe('the size of ten years of kept sets', () => {
-  it('stays well within what a browser store holds', () => {
+  it('stays well within what a browser store holds, written as the store writes it', () => {
     const history = ten_years();
     expect(history).toHaveLength(2080);
-    const text = JSON.stringify(history);
-    expect(decode(HistorySchema, JSON.parse(text))).toEqual(JSON.parse(text));
-    expect(text.length).toBeLessThan(3_500_000);
-    expect(storage_warning(text.length)).toBe(false);
+    const json = JSON.stringify(history);
+    expect(decode(HistorySchema, JSON.parse(json))).toEqual(JSON.parse(json));
+    const text = ascii_json(json);
+    expect(JSON.parse(text)).toEqual(JSON.parse(json));
+    const used = stored_chars(texts({ history_data: text }));
+    expect(used).toBe('history_data'.length + text.length);
+    expect(used).toBeLessThan(0.7 * STORAGE_CAPACITY_CHARS);
+    expect(storage_warning(used)).toBe(false);
+    // Unescaped, the exercise names alone would make it too large for WebKit.
+    expect(stored_cost(json)).toBeGreaterThan(STORAGE_CAPACITY_CHARS);
   });
 });
