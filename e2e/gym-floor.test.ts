@@ -1,7 +1,21 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { stored } from './support';
-import { countdown, exercise, footer, markers, NOW, open_first, open_home, record_sounds, short_programme, sounds, to } from './support-workout';
+import {
+  countdown,
+  exercise,
+  footer,
+  markers,
+  native_calls,
+  NOW,
+  open_first,
+  open_home,
+  phone_bridge,
+  record_sounds,
+  short_programme,
+  sounds,
+  to,
+} from './support-workout';
 
 // The page's clock is paused once the workout starts at T; taps fall on whole seconds.
 const T = NOW.getTime() + 60_000;
@@ -91,6 +105,28 @@ test.describe('the rest under control', () => {
 
 const field = (page: Page, i: number, label: string) => exercise(page, i).getByRole('textbox', { name: label });
 const step = (page: Page, i: number, name: string) => exercise(page, i).getByRole('button', { name, exact: true });
+
+test('on an iPhone the pending "休息时间到" moves with +30秒 and goes with 跳过休息', async ({ page }) => {
+  await phone_bridge(page, 'ios');
+  await open_home(page, short_programme());
+  await start(page);
+  const R = T + S;
+  await tap_at(page, R, markers(page, 0).nth(0));
+  const at = (instant: number) => ({ notifications: [{ id: 1, title: '', body: '休息时间到', schedule: { at: new Date(instant).toISOString() } }] });
+  const schedules = async () =>
+    (await native_calls(page, 'LocalNotifications')).filter((c) => c.method === 'schedule' || c.method === 'cancel').map((c) => [c.method, c.options]);
+  await expect.poll(schedules).toEqual([
+    ['cancel', { notifications: [{ id: 1 }] }],
+    ['schedule', at(R + 30 * S)],
+  ]);
+  await tap_at(page, R + 5 * S, button(page, '+30秒'));
+  await expect.poll(async () => (await schedules()).slice(2)).toEqual([
+    ['cancel', { notifications: [{ id: 1 }] }],
+    ['schedule', at(R + 60 * S)],
+  ]);
+  await tap_at(page, R + 6 * S, button(page, '跳过休息'));
+  await expect.poll(async () => (await schedules()).slice(4)).toEqual([['cancel', { notifications: [{ id: 1 }] }]]);
+});
 
 test.describe('the sets as done', () => {
   test('repetitions and load changed by − / + and typing, kept over a reload, recorded as shown; holds timed; all in the history', async ({
