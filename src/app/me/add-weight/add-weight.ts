@@ -1,10 +1,14 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, input, viewChild } from '@angular/core';
+import type { LogEntry } from '../../../util/log-edit';
 import { add_body_weight } from '../../../util/records';
 import { BODY_WEIGHT } from '../../../util/validators';
 import { Store } from '../../service/store';
 import { entry_form, ENTRY_SHEET_IMPORTS, ENTRY_SHEET_STYLES } from '../../shared/entry-sheet';
 
-/** The body-weight entry sheet: date, time and kilograms; the weight also becomes the profile's. */
+/**
+ * The body-weight entry sheet: date, time and kilograms; the latest weight is also
+ * the profile's. Opened on an entry, it corrects that entry or deletes it.
+ */
 @Component({
   selector: 'app-add-weight',
   imports: ENTRY_SHEET_IMPORTS,
@@ -18,7 +22,7 @@ import { entry_form, ENTRY_SHEET_IMPORTS, ENTRY_SHEET_STYLES } from '../../share
         </ion-buttons>
         <ion-title>体重</ion-title>
         <ion-buttons slot="end">
-          <ion-button [disabled]="!addEnable()" (click)="addWeight()">添加</ion-button>
+          <ion-button [disabled]="!addEnable()" (click)="addWeight()">{{ editing() ? '保存' : '添加' }}</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -35,18 +39,32 @@ import { entry_form, ENTRY_SHEET_IMPORTS, ENTRY_SHEET_STYLES } from '../../share
             type="number"
             inputmode="decimal"
             enterkeyhint="done"
+            [value]="initial()"
             (ionInput)="setWeight($event.detail.value)"
           ></ion-input>
         </ion-item>
       </ion-list>
+      @if (editing()) {
+        <div class="remove">
+          <ion-button expand="block" fill="outline" color="danger" (click)="remove()">删除</ion-button>
+        </div>
+      }
     </ion-content>
   `,
   styles: ENTRY_SHEET_STYLES,
 })
 export class AddWeightPage {
-  // A body weight keeps the limits it has wherever it is entered.
-  private readonly form = entry_form(() => this.field(), BODY_WEIGHT);
   private readonly store = inject(Store);
+  /** The entry the sheet corrects; none for a new weight. */
+  readonly entry = input<LogEntry>();
+  // A body weight keeps the limits it has wherever it is entered.
+  private readonly form = entry_form({
+    log: 'weight_record',
+    field: () => this.field(),
+    entry: () => this.entry(),
+    limits: BODY_WEIGHT,
+    add: (date, weight) => add_body_weight(this.store.data, date, weight),
+  });
   private readonly field = viewChild<ElementRef<HTMLIonInputElement>>('amount');
 
   /** The date-time of the entry. */
@@ -54,15 +72,23 @@ export class AddWeightPage {
   /** The number last typed; NaN while the field holds none. */
   readonly weight = this.form.amount;
   readonly addEnable = this.form.addEnable;
+  readonly editing = this.form.editing;
+  protected readonly initial = this.form.initial;
   readonly pickDay = this.form.pickDay;
-  protected readonly pickTime = this.form.pickTime;
+  readonly pickTime = this.form.pickTime;
 
   setWeight(text: string | null | undefined): void {
     this.form.setAmount(text);
   }
 
+  /** "添加" for a new weight, "保存" for a corrected one. */
   addWeight(): void {
-    this.form.add((date, weight) => add_body_weight(this.store.data, date, weight));
+    this.form.save();
+  }
+
+  /** "删除". */
+  remove(): void {
+    this.form.remove();
   }
 
   cancel(): void {

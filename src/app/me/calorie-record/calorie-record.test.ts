@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { ModalOptions } from '@ionic/angular';
+import type { ModalOptions, ToastOptions } from '@ionic/angular';
 import { describe, expect, it } from 'vitest';
 import { AppData } from '../../../util/app.data';
 import { Overlays } from '../../service/overlays';
@@ -73,5 +73,28 @@ describe('the one intake a day', () => {
     close();
     await opened;
     expect(page.addEnable()).toBe(false);
+  });
+
+  it('turns "添加数据" on again once today\'s intake is deleted or moved to another day, and off when it comes back', async () => {
+    const toasts: ToastOptions[] = [];
+    const today: [string, number] = [zoned_iso(local(2024, 1, 3, 8)), 2000];
+    const { page, data } = screen([today], local(2024, 1, 3, 12), () => ({
+      toast: (options: ToastOptions) => (toasts.push(options), Promise.resolve({ present: () => Promise.resolve(), dismiss: () => Promise.resolve(true) })),
+    }));
+    page.ionViewDidEnter();
+    expect(page.addEnable()).toBe(false);
+
+    expect(page.removeCalorie(page.records()[0])).toBe(true);
+    expect(page.records()).toEqual([]);
+    expect(page.addEnable()).toBe(true);
+    await expect.poll(() => toasts.length).toBe(1);
+    const undo = (toasts[0].buttons as { text: string; handler: () => unknown }[]).find((b) => b.text === '撤销')!;
+    undo.handler();
+    expect(page.records()).toEqual([today]);
+    expect(page.addEnable()).toBe(false);
+
+    // Corrected onto yesterday, the entry no longer holds today.
+    data.commit({ calorie_record: [[zoned_iso(local(2024, 1, 2, 8)), 2000]] });
+    expect(page.addEnable()).toBe(true);
   });
 });
