@@ -38,6 +38,9 @@ function workout(complete_time: number, actions = [BENCH, ROW, PLANK, PUSH_UP], 
     group_index: 0,
     actions_info: actions.map((name) => ({ ...table[name] })),
     unit: 'kg',
+    weight: 80,
+    calorie: 3000,
+    actions_img: actions.map((_, i) => i),
   };
 }
 

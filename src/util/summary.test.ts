@@ -10,8 +10,7 @@ import {
   sets_done,
   sets_text,
   volume,
-  workout_sets,
-} from './summary';
+  workout_sets, volume_text } from './summary';
 import { deep_freeze } from './utils';
 
 const HOUR = 3_600_000;
@@ -259,5 +258,16 @@ describe('done_text and sets_text', () => {
     [[], ''],
   ])('%j', (list, text) => {
     expect(sets_text(list, 'kg')).toBe(text);
+  });
+});
+
+describe('volume_text', () => {
+  it.each([
+    [0, '0'],
+    [3240, '3,240'],
+    [1012.5, '1,012.5'],
+    [1234567.891, '1,234,567.89'],
+  ])('%d reads %s', (volume, text) => {
+    expect(volume_text(volume)).toBe(text);
   });
 });

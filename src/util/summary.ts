@@ -126,6 +126,11 @@ export function last_time(name: string, history: readonly PlanInfo[], before?: n
   return { date: done_at(last), sets, unit: plan_unit(last) };
 }
 
+/** A volume as read out: thousands grouped, at most two decimals ("3,240", "1,012.5"). */
+export function volume_text(volume: number): string {
+  return volume.toLocaleString('en-US', { maximumFractionDigits: 2 });
+}
+
 /** "上次" in short: what was done and the day ("5次 × 100kg ×3（12月27日）"). */
 export function last_text(last: LastTime): string {
   return `${sets_text(last.sets, last.unit)}（${day_text(last.date)}）`;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { local } from './testing/fixtures';
-import { add_days, card_date, day_text, Channel, deep_freeze, local_day, next_task, range, shuffled_range } from './utils';
+import { add_days, card_date, day_text, minute_text, Channel, deep_freeze, local_day, next_task, range, shuffled_range } from './utils';
 
 describe('range', () => {
   it.each([
@@ -48,6 +48,13 @@ describe('card_date', () => {
     expect(card_date(new Date(2021, 2, 15, 0, 0).getTime())).toBe('Mon 03月15日');
     expect(card_date(new Date(2024, 0, 7, 23, 59).getTime())).toBe('Sun 01月07日');
     expect(card_date(new Date(2024, 11, 31, 12).getTime())).toBe('Tue 12月31日');
+  });
+});
+
+describe('minute_text', () => {
+  it('reads the local date and time to the minute, two digits a field', () => {
+    expect(minute_text(new Date(2024, 0, 3, 9, 5, 59).getTime())).toBe('2024-01-03 09:05');
+    expect(minute_text(new Date(2024, 11, 31, 23, 59).getTime())).toBe('2024-12-31 23:59');
   });
 });
 

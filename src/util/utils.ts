@@ -51,6 +51,12 @@ export function card_date(time: number): string {
   return `${WEEKDAYS[d.getDay()]} ${two(d.getMonth() + 1)}月${two(d.getDate())}日`;
 }
 
+/** The local date and time of an instant to the minute (2024-01-03 09:05). */
+export function minute_text(time: number): string {
+  const d = new Date(time);
+  return `${local_day(time)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
 /** The local month and day of an instant, as a line of text names a day (3月7日). */
 export function day_text(time: number): string {
   const d = new Date(time);

@@ -1,4 +1,3 @@
-import { DatePipe, DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,8 +7,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { duration_ms, new_records, plan_unit, sets_done, sets_text, volume, workout_sets } from '../../../util/summary';
-import { duration_text } from '../../../util/utils';
+import { duration_ms, new_records, plan_unit, sets_done, sets_text, volume, volume_text, workout_sets } from '../../../util/summary';
+import { duration_text, minute_text } from '../../../util/utils';
 import { Store } from '../../service/store';
 import { TitleBar } from '../../shared/title-bar';
 
@@ -20,7 +19,7 @@ import { TitleBar } from '../../shared/title-bar';
  */
 @Component({
   selector: 'app-summary',
-  imports: [TitleBar, IonContent, IonList, IonItem, IonLabel, IonFooter, IonToolbar, IonButton, DatePipe, DecimalPipe],
+  imports: [TitleBar, IonContent, IonList, IonItem, IonLabel, IonFooter, IonToolbar, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './summary.html',
   styleUrl: './summary.scss',
@@ -42,13 +41,15 @@ export class SummaryPage {
     return {
       duration: duration_text(duration_ms(plan)),
       sets: sets_done(plan),
-      volume: volume(plan),
+      volume: volume_text(volume(plan)),
       unit,
       exercises: plan.actions.map((name, i) => ({ name, done: sets_text(sets[i] ?? [], unit) })),
       // Set against every other entry of the history; the rule counts only the earlier ones.
       records: new_records(plan, this.store.history()),
     };
   });
+
+  protected readonly when = minute_text;
 
   /** "完成": back to the home screen, with nothing of the workout left on the stack. */
   done(): void {
