@@ -274,7 +274,7 @@ test.describe('the training history', () => {
     await expect(detail.locator('img.banner')).toHaveAttribute('src', 'assets/img/banner2.png');
     const rows = detail.locator('ion-list.actions ion-item');
     await expect(rows).toHaveText(['平板卧推4 x 8 135lb', '杠铃划船3 x 10 110lb', '平板支撑3 x 60s', '俯卧撑3 x 12']);
-    await expect(rows.first().locator('.load')).toHaveCSS('color', 'rgb(229, 57, 53)');
+    await expect(rows.first().locator('.load')).toHaveCSS('color', 'rgb(211, 47, 47)');
     await expect(detail.locator('ion-list.figures ion-item')).toHaveText(['运动自觉量有点累', '体重81.5kg', '卡路里3100大卡']);
     await expect(detail.locator('ion-list.times ion-item')).toHaveText(['完成时间2024-01-02 19:02', '总耗时01:02:03']);
   });

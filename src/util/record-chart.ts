@@ -19,7 +19,7 @@ export interface Bounds {
   max?: number;
 }
 
-/** The line and its markers; the theme's red (--strovan-note). */
+/** The line and its markers: the app's brighter red (a line is a graphic, held to 3:1, not text's 4.5:1). */
 export const LINE_COLOUR = '#e53935';
 
 export interface RecordChart {

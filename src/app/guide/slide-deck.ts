@@ -125,13 +125,13 @@ export class SlideDeck {
       width: 8px;
       height: 8px;
       border-radius: 50%;
-      background: rgba(var(--ion-color-light-rgb), 0.35);
+      background: rgba(var(--strovan-on-picture-rgb), 0.35);
       transition: background-color 200ms, width 200ms;
 
       &.current {
         width: 20px;
         border-radius: 4px;
-        background: var(--ion-color-light);
+        background: var(--strovan-on-picture);
       }
     }
   `,

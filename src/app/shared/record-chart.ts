@@ -11,6 +11,27 @@ let library: Promise<typeof import('./echarts')> | undefined;
 const load = () => (library ??= import('./echarts'));
 
 /**
+ * The chart's texts and axes in the theme's colours as they stand (light or dark), on
+ * the screen's own background.
+ */
+function chart_theme(host: HTMLElement): object {
+  const css = getComputedStyle(host);
+  const token = (name: string) => css.getPropertyValue(name).trim();
+  const ink = token('--strovan-ink');
+  const muted = token('--strovan-muted');
+  const axis = { axisLine: { lineStyle: { color: muted } }, axisLabel: { color: muted }, nameTextStyle: { color: muted } };
+  return {
+    backgroundColor: 'transparent',
+    textStyle: { color: ink },
+    title: { textStyle: { color: ink } },
+    timeAxis: axis,
+    valueAxis: axis,
+    axisPointer: { lineStyle: { color: muted }, label: { color: ink } },
+    tooltip: { backgroundColor: token('--strovan-row'), borderColor: token('--strovan-separator'), textStyle: { color: ink } },
+  };
+}
+
+/**
  * The chart area of the record screens (body weight, intake, exercise loads): as
  * wide as the screen and 400 px high. The widget is created on the first option
  * given, so a screen gives it only once it has been shown (a page still hidden
@@ -35,6 +56,9 @@ export class RecordChart {
   private chart?: EChartsType;
   private resizes?: ResizeObserver;
   private destroyed = false;
+  // The system's light or dark setting: a change redraws the chart in the new colours.
+  private readonly scheme = globalThis.matchMedia?.('(prefers-color-scheme: dark)');
+  private readonly restyle = () => this.chart?.setTheme(chart_theme(this.host));
 
   constructor() {
     // The library is fetched while the screen slides in.
@@ -43,8 +67,10 @@ export class RecordChart {
       const option = this.option();
       if (option) void this.draw(option);
     });
+    this.scheme?.addEventListener('change', this.restyle);
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
+      this.scheme?.removeEventListener('change', this.restyle);
       this.resizes?.disconnect();
       this.chart?.dispose();
     });
@@ -54,7 +80,7 @@ export class RecordChart {
     const { init, LOCALE } = await load();
     if (this.destroyed) return;
     if (!this.chart) {
-      this.chart = init(this.host, undefined, { locale: LOCALE, renderer: 'canvas' });
+      this.chart = init(this.host, chart_theme(this.host), { locale: LOCALE, renderer: 'canvas' });
       this.host.chart = this.chart;
       this.resizes = new ResizeObserver(([entry]) => {
         // A page covered by another is hidden at 0 x 0; it keeps its drawing until it shows again.
