@@ -3,6 +3,7 @@ import {
   CALORIE_AXIS,
   ChartPoint,
   LINE_COLOUR,
+  RecordChartOption,
   load_bounds,
   load_chart,
   log_bounds,
@@ -58,14 +59,19 @@ describe('load point times', () => {
   });
 });
 
+/** What the tooltip shows for a value. */
+const tooltip_text = (option: RecordChartOption, value: number) =>
+  (option.tooltip as { valueFormatter: (v: number) => string }).valueFormatter(value);
+
 describe('the record chart', () => {
   it('draws a body-weight log with the one look of the record', () => {
     const entries: [string, number][] = [
       ['2024-01-02T01:00:00.000Z', 80],
       ['2024-01-01T09:30:00+08:00', 72.5],
     ];
-    expect(log_chart(WEIGHT_AXIS, entries)).toEqual({
-      tooltip: { trigger: 'axis' },
+    const option = log_chart(WEIGHT_AXIS, entries);
+    expect(option).toEqual({
+      tooltip: { trigger: 'axis', valueFormatter: expect.any(Function) },
       grid: expect.any(Object),
       xAxis: { type: 'time', axisTick: { show: false }, axisLabel: { rotate: 20, align: 'center', fontSize: 10, margin: 15, hideOverlap: true } },
       yAxis: { type: 'value', position: 'right', name: '体重(kg)', nameTextStyle: { align: 'right' }, axisLine: { show: true }, splitLine: { show: false }, min: 62.5, max: 90 },
@@ -87,12 +93,14 @@ describe('the record chart', () => {
         },
       ],
     });
+    expect(tooltip_text(option, 80)).toBe('80kg');
   });
 
   it('names the intake axis and bounds a single intake of 2000 from 1990 to 2010', () => {
     const option = log_chart(CALORIE_AXIS, [['2024-01-02T01:00:00.000Z', 2000]]);
     expect(option.yAxis).toMatchObject({ name: '卡路里(大卡)', min: 1990, max: 2010 });
     expect(option.title).toBeUndefined();
+    expect(tooltip_text(option, 2000)).toBe('2000大卡');
   });
 
   it('titles a load chart with the exercise and names its axis after the unit', () => {
@@ -100,11 +108,16 @@ describe('the record chart', () => {
     expect(option.title).toEqual({ text: '平板卧推', left: '5%', top: '10%', textStyle: { fontSize: 18, fontWeight: 700 } });
     expect(option.yAxis).toMatchObject({ name: '重量(lb)', min: 50, max: 70, position: 'right' });
     expect((option.series as { name: string }[])[0].name).toBe('平板卧推');
+    expect(tooltip_text(option, 135)).toBe('135lb');
+    expect(option.xAxis).not.toHaveProperty('show');
   });
 
   it('draws nothing for an exercise without points', () => {
     const option = load_chart('', [], 'kg');
     expect((option.series as { data: unknown[] }[])[0].data).toEqual([]);
     expect(option.yAxis).not.toHaveProperty('min');
+    // No frame of empty axes.
+    expect(option.xAxis).toMatchObject({ show: false });
+    expect(option.yAxis).toMatchObject({ show: false });
   });
 });

@@ -31,24 +31,30 @@ export interface RecordChart {
   title?: string;
   /** The series name shown in the tooltip. */
   series?: string;
+  /** The unit after a value in the tooltip ("kg", "大卡"). */
+  unit: string;
 }
 
-export function record_chart_option({ axis, bounds, points, title, series }: RecordChart): RecordChartOption {
+export function record_chart_option({ axis, bounds, points, title, series, unit }: RecordChart): RecordChartOption {
+  // Without points (none yet, or still loading) no empty frame of axes is drawn.
+  const hidden = points.length === 0 && { show: false };
   return {
     ...(title !== undefined && {
       title: { text: title, left: '5%', top: '10%', textStyle: { fontSize: 18, fontWeight: 700 } },
     }),
-    tooltip: { trigger: 'axis' },
+    tooltip: { trigger: 'axis', valueFormatter: (value) => `${value}${unit}` },
     // Fixed room for the labels: with the widget's own fitting, hiding overlapping time
     // labels drops the month and year labels before the days.
     grid: { outerBoundsMode: 'none', left: 24, right: 48, top: title !== undefined ? 96 : 48, bottom: 40 },
     xAxis: {
+      ...hidden,
       type: 'time',
       axisTick: { show: false },
       // Labels that would overlap where points crowd are left out.
       axisLabel: { rotate: 20, align: 'center', fontSize: 10, margin: 15, hideOverlap: true },
     },
     yAxis: {
+      ...hidden,
       type: 'value',
       position: 'right',
       name: axis,
@@ -139,10 +145,13 @@ export function load_points(entries: readonly LoadPoint[]): ChartPoint[] {
 export const WEIGHT_AXIS = '体重(kg)';
 export const CALORIE_AXIS = '卡路里(大卡)';
 
+/** The unit of each log's values, as the tooltip gives it. */
+const LOG_UNITS: Readonly<Record<string, string>> = { [WEIGHT_AXIS]: 'kg', [CALORIE_AXIS]: '大卡' };
+
 /** A body-weight or intake log: no title, bounds 10 beyond the data. */
 export function log_chart(axis: string, entries: readonly (WeightEntry | CalorieEntry)[]): RecordChartOption {
   const points = log_points(entries);
-  return record_chart_option({ axis, bounds: log_bounds(points), points });
+  return record_chart_option({ axis, bounds: log_bounds(points), points, unit: LOG_UNITS[axis] ?? '' });
 }
 
 /** One exercise's loads, titled with its name, in the unit of the progress record. */
@@ -154,5 +163,6 @@ export function load_chart(name: string, entries: readonly LoadPoint[], unit_str
     points,
     title: name,
     series: name,
+    unit: unit_str,
   });
 }
