@@ -231,7 +231,9 @@ test.describe('the exercise editor', () => {
     await openExercise(page, '杠铃划船');
     const load = slider(page, '重量');
     await expect(labels(page).nth(2)).toHaveText('重量300kg');
-    await expect(load.locator('.range-knob-handle')).toHaveAttribute('aria-valuenow', '250');
+    // The slider's end moves out to the stored load: the knob stands on it.
+    await expect(load.locator('.range-knob-handle')).toHaveAttribute('aria-valuenow', '300');
+    await expect(load.locator('.range-knob-handle')).toHaveAttribute('aria-valuemax', '300');
     expect(await page.evaluate(() => localStorage.getItem('actions_info'))).toBe(before);
     // Pushing the knob further than the end moves nothing: the stored load stays.
     const knob = load.locator('.range-knob-handle');
@@ -240,8 +242,11 @@ test.describe('the exercise editor', () => {
     expect(await page.evaluate(() => localStorage.getItem('actions_info'))).toBe(before);
 
     await knob.press('ArrowLeft');
-    await expect(labels(page).nth(2)).toHaveText('重量247.5kg');
-    expect((await entry(page, '杠铃划船')).weight).toBe(247.5);
+    await expect(labels(page).nth(2)).toHaveText('重量297.5kg');
+    expect((await entry(page, '杠铃划船')).weight).toBe(297.5);
+    await knob.press('ArrowRight');
+    await expect(labels(page).nth(2)).toHaveText('重量300kg');
+    expect((await entry(page, '杠铃划船')).weight).toBe(300);
   });
 
   test('holds: four holds of the first hold, then one length for all', async ({ page }) => {

@@ -1,6 +1,7 @@
-// Rules of the exercise editor: the slider ranges, the rest choices and how the
-// rest after a set is read from an exercise's entry.
+// Rules of the exercise editor: the slider ranges, the load's − / + and typed
+// entry, the rest choices and how the rest after a set is read from an entry.
 import { ActionInfo, ActionTable, DEFAULT_REST_SECONDS, WeightUnit } from './app.model';
+import { typed_value } from './set-log';
 import { LOAD_STEP, minimum_load } from './units';
 
 export interface SliderRange {
@@ -14,9 +15,67 @@ export const COUNT_RANGE: SliderRange = { min: 1, max: 20, step: 1 };
 export const HOLDS_RANGE: SliderRange = { min: 1, max: 6, step: 1 };
 export const HOLD_SECONDS_RANGE: SliderRange = { min: 30, max: 300, step: 5 };
 
+/** The end of the load slider in each unit. */
+const SLIDER_END: Readonly<Record<WeightUnit, number>> = { [WeightUnit.kilogram]: 250, [WeightUnit.pound]: 500 };
+
 /** The load slider: barbell exercises start at the empty bar. */
 export function load_range(name: string, unit: WeightUnit): SliderRange {
-  return { min: minimum_load(name, unit), max: unit === WeightUnit.pound ? 500 : 250, step: LOAD_STEP[unit] };
+  return { min: minimum_load(name, unit), max: SLIDER_END[unit], step: LOAD_STEP[unit] };
+}
+
+/**
+ * The heaviest load the editor gives by − / + or typed entry: twice the slider's
+ * end (500 kg, 1000 lb). A heavier stored load is kept as it is.
+ */
+export function load_ceiling(unit: WeightUnit): number {
+  return 2 * SLIDER_END[unit];
+}
+
+/**
+ * The load slider while the editor is open: `load_range`, with its end moved up
+ * to the heaviest of `loads` beyond it (the load the editor opened with, the load
+ * now set). A heavy stored load, say 297.5 kg, then stands at the slider's end
+ * instead of being shown as 250, and can be chosen again after a move away.
+ */
+export function load_slider(name: string, unit: WeightUnit, loads: readonly (number | undefined)[]): SliderRange {
+  const range = load_range(name, unit);
+  const finite = loads.filter((x): x is number => typeof x === 'number' && Number.isFinite(x));
+  return { ...range, max: Math.max(range.max, ...finite) };
+}
+
+/** Whole hundredths, so steps and typed figures leave no float error. */
+const hundredths = (x: number) => Math.round(x * 100) / 100;
+
+/** A load as a count of steps, with float error below a millionth of a step taken away. */
+const in_steps = (load: number, step: number) => Math.round((load / step) * 1e6) / 1e6;
+
+/**
+ * One tap of − (`direction` −1) or + (1) on a load: the next load that way on the
+ * unit's step grid (2.5 kg, 5 lb), so 61.25 kg goes to 60 or 62.5, and 297.5 to
+ * 295 or 300. It stays within the exercise's least load and `load_ceiling`, and a
+ * tap never moves the load the other way: at a bound, or beyond one, it stays.
+ */
+export function step_load(load: number, direction: -1 | 1, name: string, unit: WeightUnit): number {
+  const step = LOAD_STEP[unit];
+  const k = in_steps(load, step);
+  const least = minimum_load(name, unit);
+  if (direction > 0) {
+    const next = Math.max(least, Math.min(load_ceiling(unit), (Math.floor(k) + 1) * step));
+    return next > load ? hundredths(next) : load;
+  }
+  const next = Math.max(least, (Math.ceil(k) - 1) * step);
+  return next < load ? hundredths(next) : load;
+}
+
+/**
+ * A typed load: the figure ("97.5", "97,5") brought within the exercise's least
+ * load and `load_ceiling`, to hundredths; undefined for text that is no figure.
+ * A load off the step grid (61.25 kg) is taken as typed.
+ */
+export function typed_load(text: string | null | undefined, name: string, unit: WeightUnit): number | undefined {
+  const value = typed_value(text);
+  if (value === undefined) return undefined;
+  return hundredths(Math.min(load_ceiling(unit), Math.max(minimum_load(name, unit), value)));
 }
 
 /**

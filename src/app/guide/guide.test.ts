@@ -233,6 +233,15 @@ describe('GuidePage setBest', () => {
     expect(store.json('app-user-info').best_result).toEqual(lifts);
   });
 
+  it('"取消" closes the modify sheet and builds nothing; a first run has nothing to close', async () => {
+    const modify = screen(answered({ complete: true }), true);
+    await modify.page.cancel();
+    expect(calls).toEqual(['dismiss']);
+    calls = [];
+    await screen(answered()).page.cancel();
+    expect(calls).toEqual([]);
+  });
+
   it('without experience stores only the three repetition counts', async () => {
     const { page, store } = screen(answered({ experience: false, best_result: {} }));
     page.bestFrom().setValue({ push_up: 20, squat_90: 30, pull_up: 0 });

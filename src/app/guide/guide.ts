@@ -274,6 +274,11 @@ export class GuidePage implements OnInit {
     }
   }
 
+  /** "取消" of the modify mode: the profile editor puts the answers given back; nothing is rebuilt. */
+  async cancel(): Promise<void> {
+    if (this.modify() && !this.finishing) await this.overlays.dismissModal(undefined, 'cancel');
+  }
+
   // ---- reference alerts ----
 
   sportAlert(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { is_started, PlanInfo } from '../../util/app.model';
-import { card_date } from '../../util/utils';
+import { add_days, card_date, local_day } from '../../util/utils';
 import { CustomModule } from '../pipe/custom.module';
 import { Overlays } from '../service/overlays';
 import { ScheduleService } from '../service/schedule';
@@ -39,8 +39,38 @@ export class HomePage {
   /** The listed workouts, in display order, as they now stand. */
   protected readonly plans = this.schedule.plans;
 
+  /** The local day of today; the card of that day is marked "今天". */
+  protected readonly today = signal(local_day(this.store.data.now()));
+  private midnight?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    // The screen lives for the whole run: today moves on at midnight, and on coming
+    // back to a phone put away overnight.
+    const seen = () => this.newDay();
+    document.addEventListener('visibilitychange', seen);
+    this.newDay();
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('visibilitychange', seen);
+      clearTimeout(this.midnight);
+    });
+  }
+
   ionViewWillEnter(): void {
     this.schedule.sort();
+    this.newDay();
+  }
+
+  protected isToday(plan: PlanInfo): boolean {
+    return local_day(plan.date) === this.today();
+  }
+
+  /** Takes today afresh and wakes again at the next local midnight. */
+  private newDay(): void {
+    const now = this.store.data.now();
+    this.today.set(local_day(now));
+    clearTimeout(this.midnight);
+    const next = new Date(add_days(now, 1)).setHours(0, 0, 0, 0);
+    this.midnight = setTimeout(() => this.newDay(), Math.max(1000, next - now));
   }
 
   ionViewDidEnter(): void {

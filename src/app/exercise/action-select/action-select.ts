@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject, input, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { SegmentCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,7 +14,8 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { addIcons } from 'ionicons';
 import { playCircleOutline } from 'ionicons/icons';
 import { ActionType } from '../../../util/app.model';
-import { picker_entries, workout_actions } from '../../../util/plan-edit';
+import { search_terms, searched_entries } from '../../../util/exercise-search';
+import { workout_actions } from '../../../util/plan-edit';
 import { is_browsing } from '../../service/route-guards';
 import { JiguangService } from '../../service/jiguang.service';
 import { ScheduleService, workout_path } from '../../service/schedule';
@@ -24,6 +25,7 @@ import { TitleBar } from '../../shared/title-bar';
 
 interface Entry {
   name: string;
+  type: ActionType;
   /** The demonstration page, when the exercise has one. */
   video_url?: string;
   show_video: boolean;
@@ -56,6 +58,9 @@ export class ActionSelectPage implements OnInit {
   protected readonly action_types: readonly ActionType[] = Object.values(ActionType);
   protected readonly cur_type = signal<ActionType>(this.action_types[0]);
   protected readonly actions = signal<Entry[]>([]);
+  /** The text of the search field; while it holds a word the list spans every category. */
+  protected readonly query = signal('');
+  protected readonly searching = computed(() => search_terms(this.query()).length > 0);
 
   /** At most one exercise is added per opening, however fast the taps come. */
   private chosen = false;
@@ -78,18 +83,40 @@ export class ActionSelectPage implements OnInit {
 
   protected onSegment(ev: Event): void {
     const value = (ev as SegmentCustomEvent).detail.value;
-    if (typeof value === 'string' && value !== this.cur_type()) this.changeActionType(value as ActionType);
+    if (typeof value !== 'string' || (value === this.cur_type() && !this.searching())) return;
+    // A category tapped during a search ends the search and shows that category.
+    this.query.set('');
+    this.changeActionType(value as ActionType);
   }
 
   changeActionType(type: ActionType): void {
     this.cur_type.set(type);
     // New entries: every open frame closes with the old list.
+    this.list(new Set());
+  }
+
+  /** Live, on every change of the field; frames of exercises still listed stay open. */
+  protected onSearch(ev: Event): void {
+    this.query.set((ev.target as HTMLInputElement).value);
+    this.list(new Set(this.actions().flatMap((e) => (e.show_video ? [e.name] : []))));
+  }
+
+  protected clearSearch(field: HTMLInputElement): void {
+    field.value = '';
+    this.query.set('');
+    this.list(new Set());
+    field.focus();
+  }
+
+  /** Builds the list afresh from the action table and the workout; `open` names the frames to keep open. */
+  private list(open: ReadonlySet<string>): void {
     const held = this.plan()?.actions ?? [];
     this.actions.set(
-      picker_entries(this.store.actions(), type, this.look, held).map((e) => ({
+      searched_entries(this.store.actions(), this.cur_type(), this.query(), this.look, held).map((e) => ({
         name: e.name,
+        type: e.type,
         video_url: e.video_url,
-        show_video: false,
+        show_video: open.has(e.name),
       })),
     );
   }

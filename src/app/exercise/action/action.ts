@@ -16,12 +16,14 @@ import {
   HOLD_SECONDS_RANGE,
   HOLDS_RANGE,
   knob_position,
-  load_range,
+  load_slider,
   REST_CHOICES,
   rest_label,
   rest_seconds,
   SETS_RANGE,
   SliderRange,
+  step_load,
+  typed_load,
   with_entry,
   with_hold_count,
   with_hold_seconds,
@@ -84,7 +86,14 @@ export class ActionPage {
   protected readonly counts = COUNT_RANGE;
   protected readonly holds = HOLDS_RANGE;
   protected readonly hold_seconds = HOLD_SECONDS_RANGE;
-  protected readonly weights = computed(() => load_range(this.action_name(), this.store.exercise().unit));
+  private readonly weight_unit = computed(() => this.store.exercise().unit);
+  private opened_weight?: number;
+  /** The load slider; a stored load beyond its end stays within reach while the screen is open. */
+  protected readonly weights = computed(() => {
+    const weight = this.shown().weight;
+    this.opened_weight ??= weight;
+    return load_slider(this.action_name(), this.weight_unit(), [this.opened_weight, weight]);
+  });
 
   protected readonly shown = computed<Shown>(() => {
     const info = this.action_info();
@@ -129,6 +138,32 @@ export class ActionPage {
   changeWeight(ev: Event): void {
     const value = this.moved(ev, this.shown().weight, this.weights());
     if (value !== undefined) this.change({ weight: value });
+  }
+
+  /** − (−1) or + (1): the next load of the unit's step that way. */
+  stepWeight(direction: -1 | 1): void {
+    const weight = this.shown().weight;
+    if (weight === undefined) return;
+    const next = step_load(weight, direction, this.action_name(), this.weight_unit());
+    if (next !== weight) this.change({ weight: next });
+  }
+
+  /** A typed load; text that is no figure puts the stored load back in the field. */
+  typeWeight(ev: Event): void {
+    const field = ev.target as HTMLInputElement;
+    const weight = this.shown().weight;
+    const typed = typed_load(field.value, this.action_name(), this.weight_unit());
+    if (typed !== undefined && typed !== weight) this.change({ weight: typed });
+    // The field shows the load as stored (typed figures may have been brought within bounds).
+    field.value = `${this.shown().weight ?? ''}`;
+  }
+
+  protected selectAll(ev: Event): void {
+    (ev.target as HTMLInputElement).select();
+  }
+
+  protected blur(ev: Event): void {
+    (ev.target as HTMLInputElement).blur();
   }
 
   onHoldCount(ev: Event): void {

@@ -154,6 +154,7 @@ export class PlanPage {
       '星期',
       WEEKS.map((label, value) => ({ value, label })),
       current,
+      'week-choice',
     );
     if (chosen !== undefined && chosen !== current) await this.modifyPlanWeek(chosen);
   }
