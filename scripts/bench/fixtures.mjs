@@ -9,14 +9,14 @@ import { PHONE, storage_state } from './loads.mjs';
 
 let modules;
 
-/** `profile` and `five_years` of src/util/testing, as plain JavaScript. */
+/** `profile` and `five_years` of src/util/testing, and the store's `ascii_json`, as plain JavaScript. */
 export async function testing_modules() {
   if (!modules) {
     mkdirSync(CACHE, { recursive: true });
     const outfile = join(CACHE, 'testing.mjs');
     await build({
       stdin: {
-        contents: `export { profile } from './src/util/testing/profile';\nexport { five_years } from './src/util/testing/five-years';\n`,
+        contents: `export { profile } from './src/util/testing/profile';\nexport { five_years } from './src/util/testing/five-years';\nexport { ascii_json } from './src/util/storage';\n`,
         resolveDir: process.cwd(),
         sourcefile: 'bench-testing.ts',
         loader: 'ts',
@@ -52,11 +52,11 @@ export async function seeded_documents(browser, url) {
   }
 }
 
-/** Five years of history ending yesterday evening, as stored texts under their keys. */
+/** Five years of history ending yesterday evening, as stored texts under their keys, written as the app writes them. */
 export async function five_years_documents() {
-  const { five_years } = await testing_modules();
+  const { five_years, ascii_json } = await testing_modules();
   const end = new Date();
   end.setDate(end.getDate() - 1);
   end.setHours(20, 0, 0, 0);
-  return Object.fromEntries(Object.entries(five_years({ end: end.getTime() })).map(([k, v]) => [k, JSON.stringify(v)]));
+  return Object.fromEntries(Object.entries(five_years({ end: end.getTime() })).map(([k, v]) => [k, ascii_json(JSON.stringify(v))]));
 }
