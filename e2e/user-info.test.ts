@@ -80,10 +80,13 @@ test.describe('the body-figure dialogs', () => {
     for (const text of ['', '-5', '350']) await enter(page, '身高', text);
     await expect(card(page, '身高')).toHaveText(/180cm/);
     expect(await profileOf(page)).toEqual(before);
+    // Nothing stored, nothing confirmed.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
 
     await enter(page, '身高', '175.5');
     await expect(card(page, '身高')).toHaveText(/175\.5cm/);
     expect(await profileOf(page)).toEqual({ ...before, body_height: 175.5 });
+    await expect(page.locator('ion-toast')).toContainText('已保存');
   });
 
   test('the weight dialog twice adds two log entries, stamped now, and sets the weight; 0 adds nothing', async ({ page }) => {

@@ -102,7 +102,15 @@ export class UserInfoPage {
     }
   }
 
-  /** A dialog with one number field, focused, and "确定", which hands the typed text to `apply`. */
+  private async saved(): Promise<void> {
+    const toast = await this.overlays.toast({ message: '已保存', duration: 1500, position: 'top' });
+    await toast.present();
+  }
+
+  /**
+   * A dialog with one number field, focused, and "确定", which hands the typed text
+   * to `apply`; a change stored (`apply` gives true) is confirmed in a short toast.
+   */
   private async numberDialog(header: string, placeholder: string, apply: (value: FieldValue) => unknown): Promise<void> {
     const alert = await this.overlays.alert({
       header,
@@ -113,7 +121,7 @@ export class UserInfoPage {
           handler: (values: { value?: string }) => {
             // A number field reports text it cannot read as empty; tell the two apart.
             const unreadable = alert.querySelector('input')?.validity.badInput;
-            apply(unreadable ? Number.NaN : values?.value);
+            if (apply(unreadable ? Number.NaN : values?.value) === true) void this.saved();
           },
         },
       ],
