@@ -1,4 +1,4 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { stored } from './support';
 import {
@@ -10,37 +10,20 @@ import {
   NOW,
   open_first,
   open_home,
+  plan_info,
+  read_at,
+  reload,
   phone_bridge,
   record_sounds,
   short_programme,
+  S,
   sounds,
+  start,
+  T,
+  tap_at,
   to,
 } from './support-workout';
 
-// The page's clock is paused once the workout starts at T; taps fall on whole seconds.
-const T = NOW.getTime() + 60_000;
-const S = 1000;
-
-async function start(page: Page) {
-  await open_first(page);
-  await page.clock.pauseAt(T);
-  await page.getByRole('button', { name: '开始训练' }).click();
-}
-
-async function tap_at(page: Page, instant: number, target: Locator) {
-  await to(page, instant);
-  await target.click();
-}
-
-async function reload(page: Page) {
-  await page.reload();
-  for (let i = 0; i < 50 && !/总耗时|休息倒计时/.test(await footer(page).innerText().catch(() => '')); i++) {
-    await page.clock.runFor(20);
-  }
-}
-
-const read_at = (page: Page, instant: number) => to(page, instant + 500);
-const plan_info = async (page: Page) => (await stored(page, 'exercise_data')).plan_info;
 const button = (page: Page, name: string) => footer(page).getByRole('button', { name, exact: true });
 
 test.describe('the rest under control', () => {

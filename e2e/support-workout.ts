@@ -1,7 +1,7 @@
 // Helpers for the workout tests: a short seeded programme, and stand-ins for what
 // the browser does not have (the phone's native bridge) or does not show (sound).
-import { expect, Page } from '@playwright/test';
-import { profile, seed } from './support';
+import { expect, Locator, Page } from '@playwright/test';
+import { profile, seed, stored } from './support';
 
 /** Wednesday 3 January 2024, 09:00 in Shanghai (the pinned time zone). */
 export const NOW = new Date('2024-01-03T09:00:00+08:00');
@@ -178,3 +178,38 @@ export async function reset(page: Page): Promise<void> {
   await confirm.click();
   for (let i = 0; i < 100 && (await page.locator('ion-alert').count()) > 0; i++) await page.clock.runFor(20);
 }
+
+// ---- the guided workout on a paused clock ----
+// The page's clock is paused from the start of the workout on. Taps fall on whole
+// seconds after T, so the timers tick on whole seconds too, and the screen is read
+// half a second later, when the last tick has been rendered.
+
+/** A minute after NOW: the instant the workout tests start their workout. */
+export const T = NOW.getTime() + 60_000;
+export const S = 1000;
+
+/** Opens today's workout and starts it at T. */
+export async function start(page: Page): Promise<void> {
+  await open_first(page);
+  await page.clock.pauseAt(T);
+  await page.getByRole('button', { name: '开始训练' }).click();
+}
+
+export async function tap_at(page: Page, instant: number, target: Locator): Promise<void> {
+  await to(page, instant);
+  await target.click();
+}
+
+/** Reloads the page and lets it start on the paused clock, a few steps of 20 ms at a time. */
+export async function reload(page: Page): Promise<void> {
+  await page.reload();
+  for (let i = 0; i < 50 && !/总耗时|休息倒计时/.test(await footer(page).innerText().catch(() => '')); i++) {
+    await page.clock.runFor(20);
+  }
+}
+
+/** Reads the screen at `instant` plus half a second. */
+export const read_at = (page: Page, instant: number) => to(page, instant + 500);
+
+/** The workout in progress as stored. */
+export const plan_info = async (page: Page) => (await stored(page, 'exercise_data')).plan_info;

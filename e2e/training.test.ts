@@ -1,4 +1,4 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import { stored } from './support';
 import {
   ANCHOR,
@@ -8,49 +8,25 @@ import {
   hide_and_show,
   markers,
   native_calls,
-  NOW,
   open_first,
   open_home,
+  plan_info,
+  read_at,
+  reload,
   phone_bridge,
   record_sounds,
   record_wake_lock,
   reset,
   short_programme,
+  S,
   sounds,
+  start,
+  T,
+  tap_at,
   to,
   wake_log,
 } from './support-workout';
 
-// The page's clock is paused from the start of the workout on. Taps fall on whole
-// seconds after T, so the timers tick on whole seconds too, and the screen is read
-// half a second later, when the last tick has been rendered.
-const T = NOW.getTime() + 60_000;
-const S = 1000;
-
-/** Opens today's workout and starts it at T. */
-async function start(page: Page) {
-  await open_first(page);
-  await page.clock.pauseAt(T);
-  await page.getByRole('button', { name: '开始训练' }).click();
-}
-
-async function tap_at(page: Page, instant: number, target: Locator) {
-  await to(page, instant);
-  await target.click();
-}
-
-/** Reloads the page and lets it start on the paused clock, a few steps of 20 ms at a time. */
-async function reload(page: Page) {
-  await page.reload();
-  for (let i = 0; i < 50 && !/总耗时|休息倒计时/.test(await footer(page).innerText().catch(() => '')); i++) {
-    await page.clock.runFor(20);
-  }
-}
-
-/** Reads the screen at `instant` plus half a second. */
-const read_at = (page: Page, instant: number) => to(page, instant + 500);
-
-const plan_info = async (page: Page) => (await stored(page, 'exercise_data')).plan_info;
 const back = (page: Page) => page.locator('app-training ion-back-button');
 
 test.describe('the guided workout', () => {
@@ -252,9 +228,22 @@ test.describe('the guided workout', () => {
       expect([box.width, box.height].every((side) => side >= 44), `${control}: ${box.width} × ${box.height}`).toBe(true);
     }
     await page.getByRole('button', { name: '开始训练' }).click();
-    for (const control of [page.getByRole('button', { name: '重置' }), markers(page, 0).first(), markers(page, 0).last()]) {
+    const entry = (name: string) => exercise(page, 0).getByRole('button', { name, exact: true });
+    const started = [
+      page.getByRole('button', { name: '重置' }),
+      markers(page, 0).first(),
+      markers(page, 0).last(),
+      ...['减少次数', '增加次数', '减少重量', '增加重量'].map(entry),
+      exercise(page, 0).getByRole('textbox', { name: '次数' }),
+    ];
+    for (const control of started) {
       const box = (await control.boundingBox())!;
       expect([box.width, box.height].every((side) => side >= 44), `${control}: ${box.width} × ${box.height}`).toBe(true);
+    }
+    await markers(page, 0).first().click();
+    for (const name of ['−30秒', '+30秒', '跳过休息']) {
+      const box = (await footer(page).getByRole('button', { name }).boundingBox())!;
+      expect([box.width, box.height].every((side) => side >= 44), `${name}: ${box.width} × ${box.height}`).toBe(true);
     }
   });
 
