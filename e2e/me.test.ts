@@ -13,13 +13,13 @@ test('the menu: title bar, the three lists, the note and the document links, all
   const me = page.locator('app-me');
   await expect(me.locator('ion-title')).toHaveText('我的');
   await expect(me.locator('ion-list')).toHaveCount(3);
-  await expect(me.locator('ion-list').nth(0).locator('ion-item')).toHaveText(['个人中心', '训练图表', '训练历史', /^重量单位/, '备份与恢复']);
+  await expect(me.locator('ion-list').nth(0).locator('ion-item')).toHaveText(['个人中心', '训练图表', '训练历史', /^重量单位/, '备份与恢复', '同步']);
   await expect(me.locator('ion-list').nth(1).locator('ion-item')).toHaveText(['体重记录', '每日摄入卡路里']);
   await expect(me.locator('ion-list').nth(2).locator('ion-item')).toHaveText(['联系我们']);
   await expect(me.getByText('欢迎联系我们提出您宝贵的建议与需求')).toBeVisible();
   await expect(me.locator('.documents')).toHaveText(/^\s*用户协议\s*\/\s*隐私政策\s*$/);
   const icons = await me.locator('ion-list ion-icon[slot="start"]').evaluateAll((els) => els.map((e) => e.getAttribute('name')));
-  expect(icons).toEqual(['person-outline', 'pie-chart-outline', 'time-outline', 'barbell-outline', 'archive-outline', 'scale-outline', 'flame-outline']);
+  expect(icons).toEqual(['person-outline', 'pie-chart-outline', 'time-outline', 'barbell-outline', 'archive-outline', 'sync-outline', 'scale-outline', 'flame-outline']);
   await expect(unitTab(page, '千克')).toHaveAttribute('aria-selected', 'true');
 
   const targets = [

@@ -10,6 +10,7 @@
 import { lighthouse_available, lighthouse_run, LIGHTHOUSE } from './lighthouse.mjs';
 import { median } from './loads.mjs';
 import { echarts_loads, history_scroll, screen_opening, week_documents } from './records.mjs';
+import { sync_figures } from './sync.mjs';
 import { confirm_cost, tick_cost } from './workout.mjs';
 
 const KB = 1024;
@@ -221,6 +222,13 @@ export const scenarios = [
         { label: 'ECharts chunks fetched for the charts', value: loads.for_charts, unit: '' },
       ];
     },
+  },
+  {
+    name: 'sync',
+    about:
+      'a fresh device receiving five years of record from the in-memory CouchDB-protocol server on loopback, from the tap on "开始同步" to the home screen; beside it, restoring the same record from a backup file',
+    needs: ['app'],
+    run: (bench) => sync_figures(bench),
   },
   {
     name: 'lighthouse',

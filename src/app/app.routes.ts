@@ -72,6 +72,8 @@ export const routes: Routes = [
     loadComponent: () => import('./exercise/summary/summary').then((m) => m.SummaryPage),
   },
   { path: 'backup', canActivate: [needsProfile], loadComponent: () => import('./me/backup/backup').then((m) => m.BackupPage) },
+  // Not preloaded (a route with canLoad is fetched only when opened): a user who never syncs downloads none of it.
+  { path: 'sync', canLoad: [() => true], loadChildren: () => import('./sync/sync.routes').then((m) => m.SYNC_ROUTES) },
   { path: 'contact', loadComponent: () => import('./me/contact/contact').then((m) => m.ContactPage) },
   { path: 'agreement', loadComponent: () => import('./me/agreement/agreement').then((m) => m.AgreementPage) },
   {

@@ -2,8 +2,10 @@
 // place that writes; this service holds one signal per document, moved on by the
 // store's own announcement after each commit, so every screen reads the documents
 // as they now stand and keeps no copy of its own.
-import { computed, inject, Injectable, signal, Signal, WritableSignal } from '@angular/core';
+import { computed, inject, Injectable, Injector, signal, Signal, WritableSignal } from '@angular/core';
 import { AppData, Changes, DocName, Documents } from '../../util/app.data';
+import { sync_set_up } from '../../util/sync-settings';
+import { firstScreenShown } from './navigation';
 
 const NAMES: readonly DocName[] = [
   'user',
@@ -45,6 +47,11 @@ export class Store {
     this.data.changed.subscribe((names) => {
       for (const name of names) this.versions[name].update((n) => n + 1);
     });
+    // Sync, once set up, follows the record from a moment after the first screen; its code is fetched only then.
+    if (sync_set_up(this.data.storage)) {
+      const injector = inject(Injector);
+      void firstScreenShown.then(() => import('./sync')).then((m) => injector.get(m.SyncService).resume());
+    }
   }
 
   /** Writes the documents together; false (nothing changed) when the device refused. */

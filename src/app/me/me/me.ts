@@ -15,6 +15,7 @@ import {
   personOutline,
   pieChartOutline,
   scaleOutline,
+  syncOutline,
   timeOutline,
   warningOutline,
 } from 'ionicons/icons';
@@ -85,7 +86,7 @@ export class MePage {
 
   constructor() {
     defineSegment();
-    addIcons({ personOutline, pieChartOutline, timeOutline, barbellOutline, archiveOutline, scaleOutline, flameOutline, warningOutline });
+    addIcons({ personOutline, pieChartOutline, timeOutline, barbellOutline, archiveOutline, syncOutline, scaleOutline, flameOutline, warningOutline });
   }
 
   /** Each time the menu is shown: one pass over the stored texts, only here, never at start. */
