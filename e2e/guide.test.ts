@@ -89,6 +89,17 @@ async function toInjury(
   await answer(page, '下一步', INJURY);
 }
 
+test('a new device reaches the sync screen from the first slide, and back to the questionnaire', async ({ page }) => {
+  await open(page);
+  await button(page, '从其他设备同步').click();
+  await expect(page).toHaveURL(/\/sync$/);
+  await expect(page.getByText('服务器地址')).toBeVisible();
+  await page.locator('app-sync ion-back-button').click();
+  await expect(page).toHaveURL(/\/guide$/);
+  await expect(heading(page, EXPERIENCE)).toBeVisible();
+  expect(await profileOf(page)).toEqual(fresh());
+});
+
 test.describe('a first run', () => {
   test('a bodybuilder with experience: consent, seven slides, four days, then the home screen as root', async ({ page }) => {
     await open(page, {});
@@ -98,13 +109,15 @@ test.describe('a first run', () => {
     await expect(consent).toHaveCount(0);
     expect(await profileOf(page)).toMatchObject({ agree: true, complete: false });
 
-    // Slide 1: no way back yet; seven page dots.
+    // Slide 1: no way back yet; seven page dots; the record may come from another device instead.
     await expect(heading(page, EXPERIENCE)).toBeVisible();
+    await expect(button(page, '从其他设备同步')).toBeVisible();
     await expect(page.getByText('(将影响我们为您推荐训练计划)').filter({ visible: true })).toHaveCount(1);
     await expect(back(page)).toHaveCount(0);
     await expect(page.locator('.dot')).toHaveCount(7);
     await answer(page, '是', PLACE);
     await expect(back(page)).toBeVisible();
+    await expect(button(page, '从其他设备同步')).toHaveCount(0);
     expect((await profileOf(page)).experience).toBe(true);
 
     await answer(page, '健身房', BASE);

@@ -94,6 +94,8 @@ export class GuidePage implements OnInit {
   readonly purpose = computed(() => this.store.user().purpose);
   readonly availableDay = computed(() => this.store.user().available_day);
   readonly careParts = computed(() => this.store.user().bbg?.care_body_parts ?? []);
+  /** On the first slide of a first run, once agreed: the record can come from another device instead. */
+  readonly canSync = computed(() => !this.modify() && this.store.user().agree && !this.canBack());
   /** The label of the chosen number of days; none while fewer than three are stored. */
   readonly dayLabel = computed(() => this.days[this.availableDay() - 3]);
 
@@ -140,6 +142,11 @@ export class GuidePage implements OnInit {
       refuse: () => this.refuseConsent(),
       open: (route) => void this.nav.navigateForward(route),
     });
+  }
+
+  /** "从其他设备同步": the sync screen, which brings the record of a device already in use. */
+  syncFromElsewhere(): void {
+    void this.nav.navigateForward('sync');
   }
 
   private refuseConsent(): void {
