@@ -7,29 +7,40 @@ import { pathToFileURL } from 'node:url';
 import { CACHE } from './builds.mjs';
 import { PHONE, storage_state } from './loads.mjs';
 
-let modules;
+const compiled = new Map();
+
+/**
+ * The app's own TypeScript modules as plain JavaScript, bundled once per run:
+ * `source` is a module of re-exports from src/, `name` its file in the cache.
+ */
+export function compile_modules(name, source) {
+  if (!compiled.has(name)) {
+    compiled.set(
+      name,
+      (async () => {
+        mkdirSync(CACHE, { recursive: true });
+        const outfile = join(CACHE, `${name}.mjs`);
+        await build({
+          stdin: { contents: source, resolveDir: process.cwd(), sourcefile: `bench-${name}.ts`, loader: 'ts' },
+          bundle: true,
+          format: 'esm',
+          platform: 'node',
+          outfile,
+          logLevel: 'warning',
+        });
+        return import(`${pathToFileURL(outfile).href}?${Date.now()}`);
+      })(),
+    );
+  }
+  return compiled.get(name);
+}
 
 /** `profile` and `five_years` of src/util/testing, and the store's `ascii_json`, as plain JavaScript. */
-export async function testing_modules() {
-  if (!modules) {
-    mkdirSync(CACHE, { recursive: true });
-    const outfile = join(CACHE, 'testing.mjs');
-    await build({
-      stdin: {
-        contents: `export { profile } from './src/util/testing/profile';\nexport { five_years } from './src/util/testing/five-years';\nexport { ascii_json } from './src/util/storage';\n`,
-        resolveDir: process.cwd(),
-        sourcefile: 'bench-testing.ts',
-        loader: 'ts',
-      },
-      bundle: true,
-      format: 'esm',
-      platform: 'node',
-      outfile,
-      logLevel: 'warning',
-    });
-    modules = await import(`${pathToFileURL(outfile).href}?${Date.now()}`);
-  }
-  return modules;
+export function testing_modules() {
+  return compile_modules(
+    'testing',
+    `export { profile } from './src/util/testing/profile';\nexport { five_years } from './src/util/testing/five-years';\nexport { ascii_json } from './src/util/storage';\n`,
+  );
 }
 
 /**

@@ -3,39 +3,15 @@
 // loopback), beside restoring the same record from a backup file. Both are timed
 // from the user's tap until the home screen shows its first dated card, the app
 // having started again from the record.
-import { build } from 'esbuild';
-import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { CACHE } from './builds.mjs';
+import { compile_modules } from './fixtures.mjs';
 
 const require = createRequire(import.meta.url);
 const { start_couch } = require('../couch-server.cjs');
 
-let modules;
-
 /** The app's own mapping of the record to replicated documents, as plain JavaScript. */
-async function sync_modules() {
-  if (!modules) {
-    mkdirSync(CACHE, { recursive: true });
-    const outfile = join(CACHE, 'sync-map.mjs');
-    await build({
-      stdin: {
-        contents: `export { changed_docs } from './src/util/sync-map';\nexport { DOCUMENTS } from './src/util/documents';\n`,
-        resolveDir: process.cwd(),
-        sourcefile: 'bench-sync.ts',
-        loader: 'ts',
-      },
-      bundle: true,
-      format: 'esm',
-      platform: 'node',
-      outfile,
-      logLevel: 'warning',
-    });
-    modules = await import(`${pathToFileURL(outfile).href}?${Date.now()}`);
-  }
-  return modules;
+function sync_modules() {
+  return compile_modules('sync-map', `export { changed_docs } from './src/util/sync-map';\nexport { DOCUMENTS } from './src/util/documents';\n`);
 }
 
 /** The record given as stored texts, as the documents sync writes for it. */
