@@ -72,3 +72,11 @@ function linkDocuments(alert: HTMLIonAlertElement, answers: ConsentAnswers): voi
   };
   message.replaceChildren(`${BEFORE} `, link(AGREEMENT, 'agreement'), ` ${AND} `, link(PRIVACY, 'policy-tamsil'), ` ${AFTER}`);
 }
+
+/**
+ * How the notice after a refused consent ends. A browser tab cannot be closed
+ * by the page, and an iPhone app cannot close itself: the user leaves it.
+ */
+export function closing_note(mobile: boolean): string {
+  return mobile ? '现在可以退出Strovan。' : '现在可以关闭此页面。';
+}

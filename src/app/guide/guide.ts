@@ -23,7 +23,7 @@ import { BestResultSlide } from './best-result-slide';
 import { badgeColor, BodybuildingGoalSlide } from './bodybuilding-goal-slide';
 import { ChoiceLists, inListOrder, pickList, tickList } from './choice-lists';
 import { ChoiceSlide } from './choice-slide';
-import { ConsentPrompt } from './consent';
+import { closing_note, ConsentPrompt } from './consent';
 import { baseInfoAnswer, baseInfoForm, bbgAnswer, bbgForm, bestAnswer, bestFields, bestForm, markEdited, plgAnswer, plgForm } from './guide.forms';
 import { baseInfoAnswered } from './guide.validators';
 import { PowerLiftGoalSlide, presentReference, REFERENCES } from './power-lift-goal-slide';
@@ -31,16 +31,9 @@ import { FIRST_RUN_SLIDES, MODIFY_SLIDES, questions } from './questions';
 import { Deck, SLIDE_MS, SlideContent, SlideDeck, SlideDots } from './slide-deck';
 
 export { SLIDE_MS } from './slide-deck';
+export { closing_note } from './consent';
 
 export const INVALID_MESSAGE = '请正确填写基本信息';
-
-/**
- * How the notice after a refused consent ends. A browser tab cannot be closed
- * by the page, and an iPhone app cannot close itself: the user leaves it.
- */
-export function closing_note(mobile: boolean): string {
-  return mobile ? '现在可以退出Strovan。' : '现在可以关闭此页面。';
-}
 
 /**
  * The questionnaire: a first run's seven slides, or from the profile editor the
