@@ -3,7 +3,7 @@ import { Routes } from '@angular/router';
 import { AppData } from '../util/app.data';
 import { next_task } from '../util/utils';
 import { needsExercise, needsRecord, needsWorkout } from './service/route-guards';
-import { needsProfile, root_route } from './service/navigation';
+import { needsProfile, NO_PRELOAD, root_route } from './service/navigation';
 
 /**
  * The screens that can be the root of the stack, fetched as soon as the app starts.
@@ -72,8 +72,8 @@ export const routes: Routes = [
     loadComponent: () => import('./exercise/summary/summary').then((m) => m.SummaryPage),
   },
   { path: 'backup', canActivate: [needsProfile], loadComponent: () => import('./me/backup/backup').then((m) => m.BackupPage) },
-  // Not preloaded (a route with canLoad is fetched only when opened): a user who never syncs downloads none of it.
-  { path: 'sync', canLoad: [() => true], loadChildren: () => import('./sync/sync.routes').then((m) => m.SYNC_ROUTES) },
+  // Not preloaded: a user who never syncs downloads none of it.
+  { path: 'sync', data: { [NO_PRELOAD]: true }, loadComponent: () => import('./sync/sync').then((m) => m.SyncPage) },
   { path: 'contact', loadComponent: () => import('./me/contact/contact').then((m) => m.ContactPage) },
   { path: 'agreement', loadComponent: () => import('./me/agreement/agreement').then((m) => m.AgreementPage) },
   {

@@ -111,7 +111,7 @@ export const SET_KINDS: Readonly<Record<SetName, SetKind>> = {
   loads: { monthly: true, value: LoadValueSchema, month: (id) => text_month(id) },
   weights: { monthly: true, value: WeightEntrySchema, month: (id) => utc_month(Date.parse(before_last_bar(id))) },
   calories: { monthly: true, value: CalorieEntrySchema, month: (id) => utc_month(Date.parse(before_last_bar(id))) },
-  pass: { monthly: false, value: v.literal(1), month: () => '' },
+  pass: { monthly: false, value: v.picklist([1]), month: () => '' },
   unrated: { monthly: false, value: PlanInfoSchema, month: () => '' },
 };
 
@@ -146,7 +146,8 @@ export const is_lost_doc = (doc: SyncDoc): doc is LostDoc => 'of' in doc;
 const time = v.pipe(v.number(), v.finite());
 const unit = v.optional(v.picklist(['kg', 'lb']));
 const EnvelopeSchema = v.object({ _id: v.string(), _rev: v.optional(v.string()), t: time });
-const EntrySchema = v.union([v.object({ t: time, gone: v.literal(true) }), v.object({ t: time, v: v.unknown() })]);
+/** An entry of a set: its change's time, then `gone: true` or its value `v` (checked by the set's own schema). */
+const EntrySchema = v.object({ t: time });
 
 /**
  * A replicated document as the app reads it, or undefined when it is none of the
@@ -182,10 +183,10 @@ export function decode_sync_doc(raw: unknown): SyncDoc | undefined {
   for (const [id, item] of Object.entries(raw['e'])) {
     if (set_doc_id(name, id) !== _id) continue;
     const entry = decode(EntrySchema, item);
-    if (!entry) continue;
-    if ('gone' in entry) e[id] = { t: entry.t, gone: true };
-    else {
-      const value = decode(kind.value, entry.v);
+    if (!entry || !is_record(item)) continue;
+    if (item['gone'] === true) e[id] = { t: entry.t, gone: true };
+    else if ('v' in item) {
+      const value = decode(kind.value, item['v']);
       if (value !== undefined) e[id] = { t: entry.t, v: value };
     }
   }

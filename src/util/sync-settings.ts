@@ -1,11 +1,11 @@
 // What continuous sync keeps on the device to reach the user's CouchDB database,
-// how an address is checked, and the texts of its states. Kept small: the start
-// path reads only whether sync is set up, and loads the rest when it is.
+// how an address is checked, and the texts of its states. The start path reads
+// only whether sync is set up (sync-key.ts), and loads this when it is.
 import type { KeyValueStore } from './storage';
 import { is_record } from './storage';
+import { SYNC_KEY } from './sync-key';
 
-/** Where the connection is kept. Not a document of the record: no backup holds it. */
-export const SYNC_KEY = 'sync_settings';
+export { SYNC_KEY, sync_set_up } from './sync-key';
 
 /**
  * Only what the connection needs: the database's address, the user name shown on
@@ -30,11 +30,6 @@ export function read_sync_settings(storage: KeyValueStore): SyncSettings | undef
   const { url, user, authorization } = value;
   if (typeof url !== 'string' || typeof user !== 'string' || typeof authorization !== 'string') return undefined;
   return check_address(url).ok ? { url, user, authorization } : undefined;
-}
-
-/** Whether sync is set up: the one question the start path asks. */
-export function sync_set_up(storage: KeyValueStore): boolean {
-  return storage.getItem(SYNC_KEY) !== null;
 }
 
 export type AddressCheck = { ok: true; url: string } | { ok: false; message: string };

@@ -2,7 +2,7 @@
 // other screens are fetched: only after the first screen is shown.
 import { inject, Injectable } from '@angular/core';
 import { CanActivateFn, PreloadingStrategy, Route, Router } from '@angular/router';
-import { from, Observable, switchMap } from 'rxjs';
+import { from, Observable, of, switchMap } from 'rxjs';
 import { AppData } from '../../util/app.data';
 
 /** The home screen once the questionnaire is finished, the questionnaire until then. */
@@ -43,10 +43,17 @@ export function firstScreenDone(): void {
   else setTimeout(() => markShown(), 200);
 }
 
-/** Every other screen is prepared in the background, but only after the first one is shown. */
+/** A route's data member that keeps its screen from being prepared before it is opened. */
+export const NO_PRELOAD = 'noPreload';
+
+/**
+ * Every other screen is prepared in the background, but only after the first one
+ * is shown; a screen marked `NO_PRELOAD` only when it is opened.
+ */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreen implements PreloadingStrategy {
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.[NO_PRELOAD]) return of(null);
     return from(firstScreenShown).pipe(switchMap(() => load()));
   }
 }

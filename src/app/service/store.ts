@@ -4,7 +4,7 @@
 // as they now stand and keeps no copy of its own.
 import { computed, inject, Injectable, Injector, signal, Signal, WritableSignal } from '@angular/core';
 import { AppData, Changes, DocName, Documents } from '../../util/app.data';
-import { sync_set_up } from '../../util/sync-settings';
+import { sync_set_up } from '../../util/sync-key';
 import { firstScreenShown } from './navigation';
 
 const NAMES: readonly DocName[] = [
