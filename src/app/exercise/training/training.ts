@@ -31,7 +31,6 @@ import {
 } from '../../../util/training';
 import { apply_change, SetChange } from '../../../util/set-log';
 import { last_text, last_time } from '../../../util/summary';
-import { duration_text } from '../../../util/utils';
 import { TitleBar } from '../../shared/title-bar';
 import { Frame } from '../../shared/frame';
 import { isIOS, isMobile } from '../../service/device';
@@ -41,6 +40,7 @@ import { Overlays } from '../../service/overlays';
 import { ScheduleService, workout_path } from '../../service/schedule';
 import { Store } from '../../service/store';
 import { closeWorkout } from '../plan-feedback/plan-feedback';
+import { ClockText } from './clock-text';
 import { ExerciseCard } from './exercise-card';
 import { RestCountdown } from './rest-countdown';
 import { WorkoutClock } from './workout-clock';
@@ -52,7 +52,7 @@ import { WorkoutClock } from './workout-clock';
  */
 @Component({
   selector: 'app-training',
-  imports: [TitleBar, IonContent, IonIcon, IonList, IonItem, IonLabel, IonFooter, IonToolbar, IonButton, Frame, ExerciseCard, RestCountdown],
+  imports: [TitleBar, IonContent, IonIcon, IonList, IonItem, IonLabel, IonFooter, IonToolbar, IonButton, Frame, ExerciseCard, RestCountdown, ClockText],
   templateUrl: './training.html',
   styleUrl: './training.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -98,8 +98,6 @@ export class TrainingPage implements OnInit {
   readonly cur_rest = this.clock.cur_rest.asReadonly();
   readonly show_rest = this.clock.show_rest.asReadonly();
   readonly rest_second = this.clock.rest_second.asReadonly();
-  protected readonly time_text = computed(() => duration_text(this.cur_time()));
-  protected readonly rest_text = computed(() => duration_text(this.cur_rest(), 'mm:ss'));
   protected readonly REST_STEP_MS = REST_STEP_MS;
   readonly video_shown = signal<{ url: string; name: string } | undefined>(undefined);
 
