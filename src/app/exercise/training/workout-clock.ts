@@ -197,7 +197,7 @@ export class WorkoutClock implements OnDestroy {
     if (tick.countdown !== undefined) {
       this.rest_second.set(tick.countdown);
       this.show_rest.set(true);
-    } else if (!tick.over) {
+    } else if (!tick.over && this.show_rest()) {
       // Lengthened past the countdown's seconds: back to the footer's figures.
       this.hideCountdown(0);
     }
