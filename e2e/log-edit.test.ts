@@ -292,3 +292,17 @@ test.describe('the calorie log', () => {
     expect(await stored(page, 'calorie_record')).toEqual([CALORIES[2]]);
   });
 });
+
+test('a long log lists its newest 60 entries, and "显示更多" the next ones', async ({ page }) => {
+  await page.clock.install({ time: NOW });
+  const day = 86_400_000;
+  const weights = Array.from({ length: 75 }, (_, i) => [new Date(NOW.getTime() - (75 - i) * day).toISOString(), 70 + (i % 10)]);
+  await seed(page, { 'app-user-info': profile({ body_weight: 80 }), weight_record: weights });
+  await page.goto('/weight-record');
+  await expect(rows(page)).toHaveCount(60);
+  // Newest first.
+  await expect(rows(page).first()).toContainText('2024年01月02日');
+  await page.getByRole('button', { name: '显示更多' }).click();
+  await expect(rows(page)).toHaveCount(75);
+  await expect(page.getByRole('button', { name: '显示更多' })).toHaveCount(0);
+});

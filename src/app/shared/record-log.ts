@@ -56,11 +56,19 @@ export const RECORD_LOG_TEMPLATE = `
               </ion-item-options>
             </ion-item-sliding>
           }
+          @if (more()) {
+            <ion-item button [detail]="false" class="more" (click)="showMore()">
+              <ion-label>显示更多</ion-label>
+            </ion-item>
+          }
         </ion-list>
       </div>
     }
   </ion-content>
 `;
+
+/** Entries listed at first, and added by each "显示更多": years of daily entries would take seconds to draw at once. */
+export const LOG_PAGE = 60;
 
 export const RECORD_LOG_STYLES = `
   .placeholder {
@@ -156,6 +164,8 @@ export function record_log(name: LogName, axis: string, records: Signal<readonly
   const corrections = inject(LogCorrections);
   const outlet = inject(IonRouterOutlet, { optional: true });
   const entered = signal(false);
+  const listed = signal(LOG_PAGE);
+  const all_rows = computed(() => log_rows(records()));
   let opening = false;
 
   /** Opens the sheet, on `entry` when given; resolves once it has closed, however. */
@@ -177,7 +187,11 @@ export function record_log(name: LogName, axis: string, records: Signal<readonly
     /** Entries in the log: the chart area stands from the first render when there are any. */
     count: computed(() => records().length),
     option: computed<RecordChartOption | undefined>(() => (entered() && records().length > 0 ? log_chart(axis, records()) : undefined)),
-    rows: computed(() => log_rows(records())),
+    /** The newest entries, as many as are listed so far. */
+    rows: computed(() => all_rows().slice(0, listed())),
+    /** Older entries are not listed yet. */
+    more: computed(() => all_rows().length > listed()),
+    showMore: (): void => listed.update((n) => n + LOG_PAGE),
     /** The screen has been shown: from now on the chart follows the log. */
     shown: (): void => entered.set(true),
     openSheet,

@@ -28,6 +28,8 @@ export class CalorieRecordPage {
   protected readonly count = this.log.count;
   protected readonly option = this.log.option;
   protected readonly rows = this.log.rows;
+  protected readonly more = this.log.more;
+  protected readonly showMore = this.log.showMore;
   /** When a refresh last found the day's intake there already; never until then. */
   private readonly taken = signal<number | undefined>(undefined);
   /**

@@ -26,6 +26,8 @@ export class WeightRecordPage {
   protected readonly count = this.log.count;
   protected readonly option = this.log.option;
   protected readonly rows = this.log.rows;
+  protected readonly more = this.log.more;
+  protected readonly showMore = this.log.showMore;
   /** "添加数据" can always be tapped. */
   readonly addEnable = signal(true).asReadonly();
 
