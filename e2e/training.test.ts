@@ -68,6 +68,14 @@ test.describe('the guided workout', () => {
     await read_at(page, R + 20 * S);
     await expect(countdown(page)).toHaveText('10');
     await expect(footer(page)).toHaveText(/00:10/);
+    // The digits pulse: large as they come, their own size 0.3 s later.
+    const pulse = await countdown(page).evaluate((digits) => {
+      const [animation] = digits.getAnimations();
+      const width = (at: number) => ((animation.currentTime = at), digits.getBoundingClientRect().width);
+      animation.pause();
+      return width(0) / width(300);
+    });
+    expect(pulse).toBeCloseTo(1.2, 2);
     // The layer covers the title bar and the footer and takes their taps.
     for (const [x, y] of [[360, 22], [195, 820], [40, 300]]) {
       expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.countdown'), [x, y])).toBe(true);

@@ -232,8 +232,16 @@ export function countdown_tick(left: number, last_second?: number): CountdownTic
  */
 export function rest_tick(plan: PlanInfo, now: number, last_second?: number): RestTick {
   const cur_rest = rest_left(plan, now);
-  const { over, ...tick } = countdown_tick(cur_rest, last_second);
-  return over ? { cur_rest, ...tick, over: { ...plan, rest_start_time: 0 } } : { cur_rest, ...tick };
+  const { second, countdown, sound, vibrate, over, hide_after } = countdown_tick(cur_rest, last_second);
+  // Built member by member: it runs every second, and the build's object rest and spread are slow.
+  const tick: RestTick = { cur_rest, second, vibrate };
+  if (countdown !== undefined) tick.countdown = countdown;
+  if (sound !== undefined) tick.sound = sound;
+  if (over) {
+    tick.over = { ...plan, rest_start_time: 0 };
+    tick.hide_after = hide_after;
+  }
+  return tick;
 }
 
 /** Time left of the hold under way, in milliseconds; undefined when none runs. */

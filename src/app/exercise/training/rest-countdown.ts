@@ -50,6 +50,8 @@ import { GO } from '../../../util/training';
     }
 
     .digits {
+      /* A box, so that the pulse's transform applies (an inline box cannot be scaled: the pulse would not show, yet run on the main thread every frame). */
+      display: block;
       color: #fff;
       font-size: min(48vw, 40vh);
       font-weight: 800;
