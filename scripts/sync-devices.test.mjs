@@ -90,6 +90,20 @@ async function fresh_db() {
   return name;
 }
 
+/** Device A with RECORD and a fresh device B that took it in (and was started again since), both "已同步". */
+async function paired() {
+  const db = await fresh_db();
+  const auth = { user: db, authorization: basic_authorization(db, 'secret') };
+  const a = device(RECORD(), db, auth);
+  await a.engine.begin();
+  await synced(a);
+  const fresh = device({}, db, auth);
+  await fresh.engine.begin();
+  const b = await restart(fresh);
+  await synced(b);
+  return { db, a, b };
+}
+
 const RECORD = () => ({
   'app-user-info': profile({ age: 31 }),
   history_data: [workout(local(2023, 12, 30, 18)), workout(local(2024, 1, 1, 18))],
@@ -168,15 +182,7 @@ describe('setting up', () => {
 
 describe('two devices apart', { timeout: 30_000 }, () => {
   it('each adds a workout and a weight while the server is gone: both have both once it is back', async () => {
-    const db = await fresh_db();
-    const auth = { user: db, authorization: basic_authorization(db, 'secret') };
-    const a = device(RECORD(), db, auth);
-    await a.engine.begin();
-    await synced(a);
-    let b = device({}, db, auth);
-    await b.engine.begin();
-    b = await restart(b);
-    await synced(b);
+    const { a, b } = await paired();
 
     await couch.stop();
     const t_a = local(2024, 1, 3, 7);
@@ -206,15 +212,7 @@ describe('two devices apart', { timeout: 30_000 }, () => {
   });
 
   it('the profile changed on both while apart: the later change on both, the other kept as lost for a while', async () => {
-    const db = await fresh_db();
-    const auth = { user: db, authorization: basic_authorization(db, 'secret') };
-    const a = device(RECORD(), db, auth);
-    await a.engine.begin();
-    await synced(a);
-    let b = device({}, db, auth);
-    await b.engine.begin();
-    b = await restart(b);
-    await synced(b);
+    const { db, a, b } = await paired();
 
     await couch.stop();
     a.clock.now += 1000;
@@ -237,15 +235,7 @@ describe('two devices apart', { timeout: 30_000 }, () => {
   });
 
   it('a removal on one device removes the entry on the other, and is not undone', async () => {
-    const db = await fresh_db();
-    const auth = { user: db, authorization: basic_authorization(db, 'secret') };
-    const a = device(RECORD(), db, auth);
-    await a.engine.begin();
-    await synced(a);
-    let b = device({}, db, auth);
-    await b.engine.begin();
-    b = await restart(b);
-    await synced(b);
+    const { a, b } = await paired();
     a.data.commit({ plan_history: a.data.plan_history.slice(1) });
     await expect.poll(() => b.data.plan_history.length, { timeout: 10_000 }).toBe(1);
     // B changes something else; the removed workout stays removed everywhere.
