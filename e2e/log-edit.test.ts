@@ -276,7 +276,10 @@ test.describe('the calorie log', () => {
     await open(page, 'calorie-record');
     await swipeDelete(page, '1800 大卡');
     await expect(toast(page)).toContainText('已删除');
+    const first = await toast(page).getAttribute('id');
     await swipeDelete(page, '2000 大卡');
+    // The first offer goes; the second is the one left.
+    await expect(page.locator(`ion-toast#${first}`)).toHaveCount(0);
     await expect(toast(page)).toHaveCount(1);
     await toast(page).getByRole('button', { name: '撤销' }).click();
     await expect(toast(page)).toHaveCount(0);

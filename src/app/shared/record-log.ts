@@ -138,15 +138,17 @@ export class LogCorrections {
     const turn = this.deletes;
     let done = false;
     await shown;
+    const stands = () => turn === this.deletes;
     const toast = await this.overlays.toast({
       message: '已删除',
       duration: UNDO_MS,
       ...below_log_header(),
-      // A failed write (the app tells of it) keeps the offer open.
-      buttons: [{ text: '撤销', role: 'cancel', handler: () => (done ||= undo()) }],
+      // A failed write (the app tells of it) keeps the offer open. A withdrawn offer,
+      // still on its way out, undoes nothing: the place it would restore may be gone.
+      buttons: [{ text: '撤销', role: 'cancel', handler: () => (done ||= stands() && undo()) }],
     });
-    // A later delete came meanwhile: its offer is the one that stands.
-    if (turn !== this.deletes) return;
+    // A later delete came meanwhile: its offer is the one that stands, this one never shows.
+    if (!stands()) return toast.remove();
     this.offered = toast;
     await toast.present();
   }

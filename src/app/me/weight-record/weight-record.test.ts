@@ -16,12 +16,13 @@ const WEIGHTS: [string, number][] = [
 interface Shown {
   toasts: ToastOptions[];
   dismissed: number;
+  removed: number;
   sheets: ModalOptions[];
 }
 
 function screen() {
   const fixture = make_data({ 'app-user-info': profile({ body_weight: 80.5 }), weight_record: WEIGHTS });
-  const shown: Shown = { toasts: [], dismissed: 0, sheets: [] };
+  const shown: Shown = { toasts: [], dismissed: 0, removed: 0, sheets: [] };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -31,7 +32,11 @@ function screen() {
         useValue: {
           toast: (options: ToastOptions) => (
             shown.toasts.push(options),
-            Promise.resolve({ present: () => Promise.resolve(), dismiss: () => (shown.dismissed++, Promise.resolve(true)) })
+            Promise.resolve({
+              present: () => Promise.resolve(),
+              dismiss: () => (shown.dismissed++, Promise.resolve(true)),
+              remove: () => shown.removed++,
+            })
           ),
           modal: (options: ModalOptions) => (
             shown.sheets.push(options),
@@ -81,8 +86,24 @@ describe('correcting the body-weight log', () => {
     page.removeWeight(data.weight_record[0]);
     await expect.poll(() => shown.toasts.length).toBe(2);
     expect(shown.dismissed).toBe(1);
+    // The first offer, tapped while it goes: nothing comes back.
+    undo(shown.toasts[0])();
+    expect(data.weight_record).toEqual([WEIGHTS[2]]);
     await page.addWeight();
     expect(shown.dismissed).toBe(2);
     expect(data.weight_record).toEqual([WEIGHTS[2]]);
+    undo(shown.toasts[1])();
+    expect(data.weight_record).toEqual([WEIGHTS[2]]);
+  });
+
+  it('an offer overtaken by a later delete before it came up never shows', async () => {
+    const { page, data, shown } = screen();
+    // Two deletes in one go: the first offer is still being made when the second comes.
+    page.removeWeight(data.weight_record[0]);
+    page.removeWeight(data.weight_record[0]);
+    await expect.poll(() => shown.toasts.length).toBe(2);
+    await expect.poll(() => shown.removed).toBe(1);
+    undo(shown.toasts[1])();
+    expect(data.weight_record).toEqual(WEIGHTS.slice(1));
   });
 });
